@@ -1,0 +1,45 @@
+import { inject, onBeforeMount, onUnmounted, type InjectionKey } from 'vue'
+import type { BackPressEvent, HookName, PageInstance } from '@/platform/router'
+
+export const PAGE_KEY: InjectionKey<PageInstance> = Symbol('page')
+
+/** The screen that the calling component belongs to. */
+export function usePage(): PageInstance | null {
+  return inject(PAGE_KEY, null)
+}
+
+function register(name: HookName, fn: (arg?: any) => any): void {
+  const page = usePage()
+  if (!page) {
+    console.warn(`${name} used outside a screen`)
+    return
+  }
+  const list = page.hooks.get(name) ?? []
+  list.push(fn)
+  page.hooks.set(name, list)
+  onUnmounted(() => {
+    const at = list.indexOf(fn)
+    if (at >= 0) list.splice(at, 1)
+  })
+}
+
+/** Runs with the screen's decoded query before the screen first renders. */
+export function onLoad(fn: (query: Record<string, string>) => void): void {
+  const page = usePage()
+  if (!page) {
+    console.warn('onLoad used outside a screen')
+    return
+  }
+  onBeforeMount(() => fn(page.query))
+}
+
+export const onShow = (fn: () => void) => register('onShow', fn)
+export const onReady = (fn: () => void) => register('onReady', fn)
+export const onHide = (fn: () => void) => register('onHide', fn)
+export const onUnload = (fn: () => void) => register('onUnload', fn)
+export const onPullDownRefresh = (fn: () => void) => register('onPullDownRefresh', fn)
+export const onReachBottom = (fn: () => void) => register('onReachBottom', fn)
+export const onPageScroll = (fn: (e: { scrollTop: number }) => void) => register('onPageScroll', fn)
+/** Return true to keep the screen. */
+export const onBackPress = (fn: (e: BackPressEvent) => boolean | void) => register('onBackPress', fn)
+export const onNavigationBarButtonTap = (fn: (e: { text?: string }) => void) => register('onNavigationBarButtonTap', fn)

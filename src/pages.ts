@@ -1,0 +1,151 @@
+// The app record, the tab bar and every route the router may open.
+
+export type TitleBarKind = 'own' | 'none' | 'system' | 'system-white'
+
+export interface RouteOptions {
+  tab?: boolean
+  pullDownRefresh?: boolean
+  noBounce?: boolean
+  adjustForKeyboard?: boolean
+  /** the query key whose value replaces the title when the screen opens */
+  titleFromQuery?: string
+  titleButton?: { text: string; fontSize: number }
+  nativeRendered?: boolean
+}
+
+export interface RouteRecord {
+  path: string
+  title: string
+  titleBar: TitleBarKind
+  options: RouteOptions
+}
+
+export const appRecord = {
+  name: 'Velmora二手车',
+  versionName: '1.0.4',
+  versionCode: 104,
+  entry: '/pages/home/home',
+  statusBar: { overlay: true, style: 'dark' as const, background: '#F8F8F8' },
+  safeAreaBackground: '#FFFFFF',
+  networkTimeout: { request: 60000, connectSocket: 60000, uploadFile: 60000, downloadFile: 60000 },
+}
+
+export const windowDefaults = {
+  titleTextStyle: 'dark' as const,
+  titleBarBackground: '#F8F8F8',
+  backgroundColor: '#F8F8F8',
+  pullDownRefresh: false,
+}
+
+export const accentColor = '#4075F2'
+
+export interface TabItem {
+  index: number
+  text: string
+  pagePath: string
+  iconPath: string
+  selectedIconPath: string
+}
+
+export const tabBar = {
+  color: '#999999',
+  selectedColor: accentColor,
+  backgroundColor: '#FFFFFF',
+  borderStyle: 'black' as const,
+  iconWidth: 24,
+  spacing: 2,
+  list: [
+    { index: 0, text: '首页', pagePath: '/pages/home/home', iconPath: '/static/tabbar/home.png', selectedIconPath: '/static/tabbar/home-active.png' },
+    { index: 1, text: '买车', pagePath: '/pages/buyCar/buyCar', iconPath: '/static/tabbar/buy.png', selectedIconPath: '/static/tabbar/buy-active.png' },
+    { index: 2, text: '消息', pagePath: '/pages/message/message', iconPath: '/static/tabbar/message.png', selectedIconPath: '/static/tabbar/message-active.png' },
+    { index: 3, text: '我的', pagePath: '/pages/my/my', iconPath: '/static/tabbar/my.png', selectedIconPath: '/static/tabbar/my-active.png' },
+  ] as TabItem[],
+}
+
+const tab = { tab: true }
+
+function r(path: string, title: string, titleBar: TitleBarKind, options: RouteOptions = {}): RouteRecord {
+  return { path, title, titleBar, options }
+}
+
+export const routes: RouteRecord[] = [
+  r('/pages/home/home', '首页', 'own', tab),
+  r('/pages/buyCar/buyCar', '买车', 'own', { ...tab, noBounce: true }),
+  r('/pages/sellCar/sellCar', '卖车', 'own'),
+  r('/pages/message/message', '消息', 'system-white', tab),
+  r('/pages/my/my', '我的', 'own', tab),
+  r('/pages/home/citys', '选择城市', 'system'),
+  r('/pages/login/login', '登录', 'own'),
+  r('/pages/buyCar/SearchBrand', '选择品牌', 'own'),
+  r('/pages/buyCar/Filter', '更多筛选', 'own'),
+  r('/pages/webview/payH5DealerSelf', '', 'system'),
+  r('/pages/message/sys_mess', '系统通知', 'system-white', { titleFromQuery: 'title' }),
+  r('/pages/message/service_list', '客服', 'system-white'),
+  r('/pages/message/chat/main', '在线客服', 'own', { pullDownRefresh: true, adjustForKeyboard: true }),
+  r('/pages/webview/webView', '', 'system', { titleFromQuery: 'title' }),
+  r('/pages/guide/Guide', '', 'own'),
+  r('/pagesB/car_detail/car_detail', '车辆详情', 'own'),
+  r('/pagesB/car_detail/car_detail_share', '车辆详情', 'own'),
+  r('/pagesB/car_detail/buy_car_project', '选择购车方案', 'own'),
+  r('/pagesB/phoneNumber/phoneNumber', '', 'own'),
+  r('/pagesB/car_detail/buy_car_instalment', '分期购车', 'own'),
+  r('/pagesB/car_detail/buy_car_info', '填写购车人信息', 'own'),
+  r('/pagesB/car_detail/checkDetail', '检测报告', 'own'),
+  r('/pagesB/car_detail/checkDetail_share', '检测报告', 'none'),
+  r('/pagesB/car_detail/test_info', '检测信息', 'system-white'),
+  r('/pagesB/car_detail/load_animation', '正在加载...', 'system-white'),
+  r('/pagesB/sellCar/new_transaction', '最新成交', 'system-white'),
+  r('/pagesB/sellCar/appointment', '预约检测', 'system-white'),
+  r('/pagesB/sellCar/appointment_res', '预约结果', 'system-white'),
+  r('/pagesB/sellCar/car_evaluate', '爱车估价', 'own'),
+  r('/pagesB/sellCar/eval_detail', '您的爱车值这个价', 'own'),
+  r('/pagesB/sellCar/selectBrand', '选择品牌', 'system-white'),
+  r('/pagesB/search/search', '搜索', 'own'),
+  r('/pagesB/financial_credit/financial_credit', '金融贷款', 'own'),
+  r('/pagesB/webViewH5/webViewH5', 'Velmora二手车检测报告', 'system', { titleFromQuery: 'title' }),
+  r('/pagesB/car_detail/xcx_warn', '提示', 'system'),
+  r('/pagesA/agreement/userProtocol', '用户使用协议', 'system-white'),
+  r('/pagesA/agreement/PrivacyPolicy', '隐私条款', 'system-white'),
+  r('/pagesA/agreement/transactionRules', 'Velmora二手车交易规则', 'system-white'),
+  r('/pagesA/agreement/AboutUs', 'Velmora二手车交易保障平台', 'system'),
+  r('/pagesA/payment/payment', '支付', 'system-white'),
+  r('/pagesA/payment/my_coupon', '我的查询卷', 'system-white'),
+  r('/pagesA/payment/payment_result', '支付结果', 'own'),
+  r('/pagesA/payment/cashier_desk', 'Velmora二手车收银台', 'own'),
+  r('/pagesA/my/setting', '设置', 'system-white'),
+  r('/pagesA/my/personal_info', '个人信息', 'own'),
+  r('/pagesA/my/shield', '开通免电话打扰', 'system-white'),
+  r('/pagesA/my/business_license', '营业执照', 'system-white'),
+  r('/pagesA/my/browsing_history', '浏览记录', 'own'),
+  r('/pagesA/my/my_collect', '我的收藏', 'own'),
+  r('/pagesA/my/my_complaint', '我要投诉', 'system-white'),
+  r('/pagesA/my/avatar_cropper/avatar_cropper', '头像裁剪', 'system'),
+  r('/pagesA/my/buy_car_order', '买车订单', 'system-white'),
+  r('/pagesA/my/buy_car_order_detail', '订单详情', 'own'),
+  r('/pagesA/my/refund_progress', '退款进度', 'system'),
+  r('/pagesA/my/sell_car_order', '卖车订单', 'system-white'),
+  r('/pagesA/my/sell_car_progress', '卖车进度', 'own'),
+  r('/pagesA/my/maintenance', '维保记录', 'own'),
+  r('/pagesA/my/survey_report', '车辆维修保养记录报告', 'own'),
+  r('/pagesA/my/maintenance_order', '订单', 'system-white'),
+  r('/pagesA/my/applicationRefund', '申请退款', 'system-white'),
+  r('/pagesA/my/upload_data', '上传过户资料', 'system-white', { titleButton: { text: '确定', fontSize: 14 } }),
+  r('/pagesA/my/uploadBank', '上传银行卡信息', 'system-white'),
+  r('/pagesA/scan/index_vin', '扫描VIN码', 'system-white', { nativeRendered: true }),
+]
+
+const byPath = new Map(routes.map((route) => [route.path, route]))
+
+/** The route of a path, with or without its leading "/". */
+export function findRoute(path: string): RouteRecord | undefined {
+  return byPath.get(path.startsWith('/') ? path : `/${path}`)
+}
+
+export function isTabPath(path: string): boolean {
+  return findRoute(path)?.options.tab === true
+}
+
+export function tabIndexOf(path: string): number {
+  const p = path.startsWith('/') ? path : `/${path}`
+  return tabBar.list.findIndex((t) => t.pagePath === p)
+}
