@@ -1,0 +1,32 @@
+import { router } from '@/platform/router'
+import { storage } from '@/platform/storage'
+import { showLoading } from '@/utils'
+import { preLogin } from './preLogin'
+
+/**
+ * Opens a screen on top. The query becomes "?&key=value…" (values percent-encoded,
+ * so "&", "=", "?" and "#" arrive whole). With `login` set and no token, the one-tap
+ * login starts instead and the screen is not opened.
+ */
+export function linkTo(url: string, query: Record<string, unknown> = {}, login = false): void {
+  if (login && !storage.get('token1')) {
+    showLoading()
+    preLogin({ fromGate: true })
+    return
+  }
+  let text = ''
+  for (const [key, value] of Object.entries(query ?? {})) {
+    text += `&${key}=${encodeURIComponent(String(value))}`
+  }
+  if (!text) {
+    void router.navigateTo(url)
+    return
+  }
+  void router.navigateTo(url.includes('?') ? `${url}${text}` : `${url}?${text}`)
+}
+
+/** Closes that many screens; a missing, zero or non-numeric count closes one. */
+export function onBack(count?: unknown): void {
+  const n = typeof count === 'number' && Number.isFinite(count) && count >= 1 ? Math.floor(count) : 1
+  router.navigateBack(n)
+}

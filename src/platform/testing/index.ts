@@ -1,0 +1,107 @@
+// Test doubles for every platform interface: they record calls and let a test script the answers.
+import { createMemoryStore, useStorageImpl } from '../storage'
+import { useSystemImpl, type OsName, type SystemInfo } from '../system'
+import { useUiImpl, type ModalOptions, type ModalResult, type ToastOptions } from '../ui'
+import { usePushImpl, type LocalNotification, type PushMessage } from '../push'
+import { useDialerImpl, type PermissionAnswer } from '../dialer'
+import { useAppUpdateImpl } from '../appUpdate'
+
+export interface TestPlatformOptions {
+  storage?: Record<string, unknown>
+  platform?: OsName
+}
+
+export function installTestPlatform(options: TestPlatformOptions = {}) {
+  const storage = createMemoryStore(options.storage)
+  useStorageImpl(storage)
+
+  const info: SystemInfo = {
+    statusBarHeight: 20,
+    windowWidth: 375,
+    windowHeight: 812,
+    pixelRatio: 2,
+    platform: options.platform ?? 'android',
+    osName: options.platform ?? 'android',
+    appVersion: '1.0.4',
+  }
+  useSystemImpl({ getSystemInfo: () => info })
+
+  const ui = {
+    toasts: [] as ToastOptions[],
+    modals: [] as ModalOptions[],
+    sheets: [] as string[][],
+    loading: false,
+    loadingShown: 0,
+    /** answers for the next modals; confirm when none is queued */
+    modalAnswers: [] as boolean[],
+    sheetAnswers: [] as Array<number | null>,
+    get lastToast(): string | undefined {
+      return this.toasts[this.toasts.length - 1]?.title
+    },
+  }
+  useUiImpl({
+    showToast: (o) => void ui.toasts.push(o),
+    showLoading: () => {
+      ui.loading = true
+      ui.loadingShown++
+    },
+    hideLoading: () => void (ui.loading = false),
+    showModal(o): Promise<ModalResult> {
+      ui.modals.push(o)
+      const confirm = ui.modalAnswers.length ? ui.modalAnswers.shift()! : true
+      return Promise.resolve({ confirm, cancel: !confirm })
+    },
+    showActionSheet(items) {
+      ui.sheets.push(items)
+      const answer = ui.sheetAnswers.length ? ui.sheetAnswers.shift()! : 0
+      return answer === null ? Promise.reject(new Error('cancel')) : Promise.resolve(answer)
+    },
+  })
+
+  const push = {
+    clientId: undefined as string | undefined,
+    reads: 0,
+    notifications: [] as LocalNotification[],
+    receive: [] as Array<(m: PushMessage | string) => void>,
+    click: [] as Array<(m: PushMessage | string) => void>,
+    deliver(m: PushMessage | string) {
+      this.receive.forEach((h) => h(m))
+    },
+  }
+  usePushImpl({
+    getClientId: () => {
+      push.reads++
+      return push.clientId
+    },
+    onReceive: (h) => void push.receive.push(h),
+    onClick: (h) => void push.click.push(h),
+    createMessage: (n) => void push.notifications.push(n),
+  })
+
+  const dialer = {
+    dialled: [] as string[],
+    permissionRequests: [] as string[],
+    settingsOpened: [] as string[],
+    permission: null as PermissionAnswer | null,
+  }
+  useDialerImpl({
+    dial: (n) => void dialer.dialled.push(n),
+    requestPermission(p) {
+      dialer.permissionRequests.push(p)
+      return Promise.resolve(dialer.permission ?? { granted: [p], deniedPresent: [], deniedAlways: [] })
+    },
+    openSettings: (a) => void dialer.settingsOpened.push(a),
+  })
+
+  const update = { checks: [] as Array<boolean | undefined> }
+  useAppUpdateImpl({
+    check(onRequest) {
+      update.checks.push(onRequest)
+      return Promise.resolve({ hasUpdate: false })
+    },
+  })
+
+  return { storage, info, ui, push, dialer, update }
+}
+
+export type TestPlatform = ReturnType<typeof installTestPlatform>

@@ -1,0 +1,70 @@
+// Mounts the real app (page host, router, helpers) on the test platform.
+import { flushPromises } from '@vue/test-utils'
+import { nextTick } from 'vue'
+import { startApp } from '@/app/startup'
+import { stopPushPolling } from '@/app/launch'
+import { installTestPlatform, type TestPlatformOptions } from '@/platform/testing'
+import { appBus } from '@/platform/events'
+import { getRequests, clearRequests } from '../dev/backend/state'
+
+export interface HarnessOptions extends TestPlatformOptions {
+  /** the screen opened first (defaults to the home tab) */
+  start?: string
+  /** leave isFirst empty, as on a fresh install */
+  firstRun?: boolean
+}
+
+const mounted: Array<() => void> = []
+
+export async function settle(rounds = 3): Promise<void> {
+  for (let i = 0; i < rounds; i++) {
+    await flushPromises()
+    await nextTick()
+  }
+}
+
+export async function mountApp(options: HarnessOptions = {}) {
+  const platform = installTestPlatform({
+    ...options,
+    storage: { ...(options.firstRun ? {} : { isFirst: 1 }), ...(options.storage ?? {}) },
+  })
+  clearRequests()
+  const el = document.createElement('div')
+  document.body.appendChild(el)
+  const { app, router } = startApp({ el, startUrl: options.start })
+  mounted.push(() => {
+    stopPushPolling()
+    app.unmount()
+    el.remove()
+  })
+  await settle(6)
+
+  return {
+    ...platform,
+    app,
+    router,
+    el,
+    appBus,
+    /** paths of the screen stack, bottom first */
+    stack: () => router.getCurrentPages().map((p) => p.path),
+    top: () => router.current(),
+    /** the top screen's element */
+    screen: () => el.querySelector<HTMLElement>(`[data-route="${router.current()?.route}"]`)!,
+    requests: (op?: string) => getRequests().filter((r) => !op || r.op === op),
+    settle,
+  }
+}
+
+/** Opens a screen with a query, as a link would. */
+export async function mountPage(route: string, query: Record<string, string> = {}, options: HarnessOptions = {}) {
+  const text = Object.entries(query)
+    .map(([k, v]) => `${k}=${encodeURIComponent(v)}`)
+    .join('&')
+  return mountApp({ ...options, start: text ? `${route}?${text}` : route })
+}
+
+export function unmountAll(): void {
+  while (mounted.length) mounted.pop()!()
+}
+
+export type Harness = Awaited<ReturnType<typeof mountApp>>
