@@ -5,6 +5,8 @@ import { startApp } from '@/app/startup'
 import { stopPushPolling } from '@/app/launch'
 import { installTestPlatform, type TestPlatformOptions } from '@/platform/testing'
 import { appBus } from '@/platform/events'
+import { getImClient } from '@/platform/im'
+import type { ImSandbox } from '@/platform/imSandbox'
 import { getRequests, clearRequests } from '../dev/backend/state'
 
 export interface HarnessOptions extends TestPlatformOptions {
@@ -14,11 +16,18 @@ export interface HarnessOptions extends TestPlatformOptions {
   firstRun?: boolean
 }
 
-const mounted: Array<() => void> = []
+// Cleanups run by the test setup after each test, without it importing this module
+// (so a test's vi.mock still applies to what the harness loads).
+const globals = globalThis as { __velmoraCleanups?: Array<() => void> }
+const mounted: Array<() => void> = (globals.__velmoraCleanups ??= [])
 
+let activeRouter: { whenIdle(): Promise<void> } | null = null
+
+/** Lets answers, screen loads and renders run to rest. */
 export async function settle(rounds = 3): Promise<void> {
   for (let i = 0; i < rounds; i++) {
     await flushPromises()
+    await activeRouter?.whenIdle()
     await nextTick()
   }
 }
@@ -32,6 +41,7 @@ export async function mountApp(options: HarnessOptions = {}) {
   const el = document.createElement('div')
   document.body.appendChild(el)
   const { app, router } = startApp({ el, startUrl: options.start })
+  activeRouter = router
   mounted.push(() => {
     stopPushPolling()
     app.unmount()
@@ -45,6 +55,8 @@ export async function mountApp(options: HarnessOptions = {}) {
     router,
     el,
     appBus,
+    /** the messaging sandbox start-up created */
+    im: getImClient() as ImSandbox,
     /** paths of the screen stack, bottom first */
     stack: () => router.getCurrentPages().map((p) => p.path),
     top: () => router.current(),

@@ -1,6 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest'
 import { setupServer } from 'msw/node'
-import { unmountAll } from './harness'
 
 // The development back end answers every request the real client sends.
 const backend = await import('../dev/backend/msw').catch(() => null)
@@ -14,7 +13,8 @@ beforeEach(() => {
   faults?.clearFaults()
 })
 afterEach(() => {
-  unmountAll()
+  const cleanups = (globalThis as { __velmoraCleanups?: Array<() => void> }).__velmoraCleanups ?? []
+  while (cleanups.length) cleanups.pop()!()
   vi.useRealTimers()
   server.resetHandlers()
 })

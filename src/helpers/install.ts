@@ -7,40 +7,26 @@ import { $getNReadTotal, $getUserSig } from './session'
 import { $makePhoneCall } from './phone'
 import { $imgUrl, $shareUrl, $uploadImgUrl, readStatusBarHeight } from './addresses'
 
-const helpers = {
-  $http,
-  $toast,
-  $loading,
-  $hideLoading,
-  $dialog,
-  $imgUrl,
-  $uploadImgUrl,
-  $shareUrl,
-  linkTo,
-  onBack,
-  preLogin,
-  $getNReadTotal,
-  $getUserSig,
-  $makePhoneCall,
-}
+const requestMembers = { $http, $toast, $loading, $hideLoading, $dialog, $imgUrl, $uploadImgUrl }
+const navigationMembers = { linkTo, $getNReadTotal, $getUserSig, $makePhoneCall, preLogin, onBack }
 
-type Helpers = typeof helpers & { $statusBarHeight: number }
+type Helpers = typeof requestMembers & typeof navigationMembers & { $shareUrl: string; $statusBarHeight: number }
 
 declare module 'vue' {
+  // eslint-disable-next-line @typescript-eslint/no-empty-object-type
   interface ComponentCustomProperties extends Helpers {}
 }
 
 /** Installs the page helpers on every screen, in the order start-up needs them. */
 export const pageHelpers = {
   installRequests(app: App) {
-    const g = app.config.globalProperties
-    Object.assign(g, { $http, $toast, $loading, $hideLoading, $dialog, $imgUrl, $uploadImgUrl })
+    Object.assign(app.config.globalProperties, requestMembers)
   },
   installStatusBar(app: App) {
     app.config.globalProperties.$statusBarHeight = readStatusBarHeight()
   },
   installNavigation(app: App) {
-    Object.assign(app.config.globalProperties, { linkTo, $getNReadTotal, $getUserSig, $makePhoneCall, preLogin, onBack })
+    Object.assign(app.config.globalProperties, navigationMembers)
   },
   installShare(app: App) {
     app.config.globalProperties.$shareUrl = $shareUrl

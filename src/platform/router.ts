@@ -91,7 +91,20 @@ export function createRouter(loadScreen: Loader) {
     })
   }
 
+  let pending = 0
+  const idleWaiters: Array<() => void> = []
+
   async function create(url: string, animation: Animation): Promise<PageInstance | null> {
+    pending++
+    try {
+      return await createPage(url, animation)
+    } finally {
+      pending--
+      if (pending === 0) idleWaiters.splice(0).forEach((resolve) => resolve())
+    }
+  }
+
+  async function createPage(url: string, animation: Animation): Promise<PageInstance | null> {
     const { path, query } = parseUrl(url)
     const record = findRoute(path)
     const loader = record && loadScreen(record.path)
@@ -315,6 +328,11 @@ export function createRouter(loadScreen: Loader) {
     enableHashMirror() {
       mirror.enabled = true
       writeHash()
+    },
+
+    /** resolves once no screen is being loaded */
+    whenIdle(): Promise<void> {
+      return pending === 0 ? Promise.resolve() : new Promise((resolve) => idleWaiters.push(resolve))
     },
 
     // -- for the page host --

@@ -10,13 +10,15 @@ export function formatTime(value: Date | number | string, now: Date = new Date()
   let date: Date
   if (value instanceof Date) date = value
   else if (typeof value === 'number') date = new Date(value < 1e12 ? value * 1000 : value)
-  else date = new Date(value.replace(/-/g, '/'))
+  else if (typeof value === 'string') date = new Date(value.replace(/-/g, '/'))
+  else return ''
   if (Number.isNaN(date.getTime())) return ''
   const clock = `${pad(date.getHours())}:${pad(date.getMinutes())}`
   const startOfToday = new Date(now.getFullYear(), now.getMonth(), now.getDate()).getTime()
   const t = date.getTime()
   if (t >= startOfToday) return clock
   if (t >= startOfToday - 86400000) return `昨天 ${clock}`
-  if (date.getFullYear() === now.getFullYear()) return `${pad(date.getMonth() + 1)}-${pad(date.getDate())} ${clock}`
-  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`
+  const day = `${pad(date.getMonth() + 1)}-${pad(date.getDate())}`
+  if (date.getFullYear() === now.getFullYear()) return `${day} ${clock}`
+  return `${date.getFullYear()}-${day}`
 }

@@ -1,0 +1,166 @@
+import { beforeEach, describe, expect, it } from 'vitest'
+import { $http } from '@/api'
+import { installTestPlatform, type TestPlatform } from '@/platform/testing'
+import { DEV_VCODE } from './handlers'
+import { setFault } from './faults'
+import { seedToken } from './fixtures/member'
+import { getRequests } from './state'
+
+let platform: TestPlatform
+beforeEach(() => {
+  platform = installTestPlatform()
+})
+
+const post = (path: string, body: unknown = {}, token = '') =>
+  fetch(path, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', token },
+    body: JSON.stringify(body),
+  })
+
+describe('logging in', () => {
+  it('issues a token for any 11-digit number with the dev code, which then unlocks the messaging credentials', async () => {
+    expect((await $http.getVCode({ mobile: '13912345678' })).code).toBe(200)
+    const login = await $http.login({
+      mobile: '13912345678',
+      vcode: DEV_VCODE,
+      push_id: 'cid-1',
+      push_type: 1,
+    })
+    expect(login).toMatchObject({
+      code: 200,
+      data: { token: expect.any(String), user_id: expect.any(String) },
+    })
+
+    platform.storage.set('token1', login.data.token)
+    const sig = await $http.getUserSig()
+    expect(sig).toMatchObject({
+      code: 200,
+      data: { user_id: login.data.user_id, userSig: login.data.userSig },
+    })
+    expect((await $http.getNReadTotal()).data).toEqual({
+      system_msg_count: 2,
+      user_msg_count: 1,
+      total_count: 3,
+    })
+    expect(getRequests().at(-1)?.headers.token).toBe(login.data.token)
+  })
+
+  it.each([
+    ['a wrong code', { mobile: '13912345678', vcode: '000000' }, '验证码错误'],
+    ['a short number', { mobile: '1391234567', vcode: DEV_VCODE }, '请输入正确的手机号'],
+  ])('refuses %s with code 500', async (_case, fields, msg) => {
+    expect(await $http.login({ ...fields, push_id: '', push_type: 2 })).toEqual({
+      code: 500,
+      msg,
+      data: null,
+    })
+  })
+
+  it.each(['getUserSig', 'getNReadTotal', 'getMarloxMemberInfo'])(
+    '%s answers body code 401 to an unknown token',
+    async (op) => {
+      const path = op === 'getNReadTotal' ? '/vlm-xcx/msg/getNReadTotal' : `/vlm-xcx/marloxMemberInfo/${op}`
+      const answer = await (await post(path, {}, 'stale-token')).json()
+      expect(answer.code).toBe(401)
+    },
+  )
+})
+
+describe('fault switches', () => {
+  beforeEach(() => platform.storage.set('token1', seedToken))
+
+  it.each([
+    ['a failure status', { status: 500 }],
+    ['a malformed body', { malformed: true as const }],
+  ])('%s makes the client call fail', async (_case, fault) => {
+    setFault('findHome', fault)
+    await expect($http.findHome({})).rejects.toThrow()
+  })
+
+  it('answers a login-failure code in the body with status 200', async () => {
+    setFault('getNReadTotal', { bodyCode: 405 })
+    const res = await post('/vlm-xcx/msg/getNReadTotal', {}, seedToken)
+    expect(res.status).toBe(200)
+    expect(await res.json()).toMatchObject({ code: 405, data: null })
+  })
+
+  it('holds a timed-out request until the client gives up', async () => {
+    setFault('findHome', { timeout: true })
+    const call = fetch('/vlm-xcx/home/findHome', {
+      method: 'POST',
+      body: '{}',
+      signal: AbortSignal.timeout(50),
+    })
+    await expect(call).rejects.toThrow()
+  })
+
+  it('lets a once fault hit only the next request, and is switched from the control endpoint', async () => {
+    await post('/__dev/faults', { op: 'findCityId', fault: { status: 503, once: true } })
+    await expect($http.findCityId({ area_name: '武汉' })).rejects.toThrow()
+    expect((await $http.findCityId({ area_name: '武汉' })).data.fid).toBe('420100')
+  })
+})
+
+describe('cities and cars', () => {
+  it.each(['武汉', '武汉市'])('finds the city named %s', async (area_name) => {
+    expect((await $http.findCityId({ area_name })).data).toEqual({
+      fid: '420100',
+      area_name: '武汉',
+      province: '湖北省',
+    })
+  })
+
+  it('pages the cars and ends with a short page', async () => {
+    const sizes = []
+    for (const current of [1, 2, 3, 4])
+      sizes.push((await $http.findPage({ current, size: 12 })).data.list.length)
+    expect(sizes).toEqual([12, 12, 6, 0])
+  })
+
+  it('filters and sorts by the query', async () => {
+    const { list } = (
+      await $http.findPage({ is_pre_inspection: 'Y', begin_price: 10, end_price: 20, order_filed: 2 })
+    ).data
+    const prices = list.map((car) => Number(car.transfer_price))
+    expect(list.length).toBeGreaterThan(1)
+    expect(list.every((car) => car.is_pre_inspection === 'Y')).toBe(true)
+    expect(prices.every((p) => p >= 10 && p <= 20)).toBe(true)
+    expect(prices).toEqual([...prices].sort((a, b) => a - b))
+  })
+
+  it('toggles a favourite and shows it on the car lists', async () => {
+    platform.storage.set('token1', seedToken)
+    const favourite = async () => (await $http.findPage({ car_name: '朗逸' })).data.list[0].is_collection
+    expect((await $http.collection({ car_info_id: 'c1001' })).data).toEqual({ data: 10000 })
+    expect(await favourite()).toBe('Y')
+    expect((await $http.collection({ car_info_id: 'c1001' })).data).toEqual({ data: 10001 })
+    expect(await favourite()).toBe('N')
+  })
+})
+
+describe('beside the methods', () => {
+  it('keeps an uploaded picture and serves it from the image host', async () => {
+    const form = new FormData()
+    form.append('file1', new Blob([new Uint8Array([7, 8, 9])], { type: 'image/png' }), 'car.png')
+    const res = await fetch('/wdk-applet/baseUpload/img', { method: 'POST', body: form })
+    const answer = JSON.parse(await res.text())
+    expect(answer).toMatchObject({ code: 200, data: { url: 'upload/1.jpg' } })
+    const picture = await fetch(answer.data.full_url)
+    expect(picture.headers.get('content-type')).toBe('image/png')
+    expect([...new Uint8Array(await picture.arrayBuffer())]).toEqual([7, 8, 9])
+  })
+
+  it('draws a placeholder for a missing picture', async () => {
+    const res = await fetch('/img/cars/none.jpg')
+    expect(res.status).toBe(200)
+    expect(res.headers.get('content-type')).toBe('image/svg+xml')
+  })
+
+  it('reverse-geocodes a fix to the nearest city', async () => {
+    const res = await fetch(
+      '/amap/v3/geocode/regeo?output=JSON&location=116.4,39.9&key=k&radius=1000&extensions=all',
+    )
+    expect((await res.json()).regeocode.addressComponent).toEqual({ city: '北京市', province: '北京市' })
+  })
+})

@@ -1,0 +1,57 @@
+import { expect, test } from '@playwright/test'
+import { openApp, resetBackend, setFault, swipe } from './helpers'
+
+test.beforeEach(async ({ page }) => resetBackend(page))
+
+test('first launch shows the guide, and "开始使用" reaches the home tab', async ({ page }) => {
+  await page.goto('/')
+  await page.evaluate(() => localStorage.clear())
+  await page.reload()
+  const guide = page.locator('[data-route="pages/guide/Guide"]')
+  await expect(guide).toBeVisible()
+  await expect(page.locator('.tab-bar')).toBeHidden()
+  await swipe(page, 300, 60, 400)
+  await swipe(page, 300, 60, 400)
+  await guide.getByRole('button', { name: '开始使用' }).click()
+  await expect(page.locator('[data-route="pages/home/home"]')).toBeVisible()
+  await expect(page).toHaveURL(/#\/pages\/home\/home$/)
+  await page.reload()
+  await expect(page.locator('[data-route="pages/home/home"]')).toBeVisible()
+  await expect(guide).toHaveCount(0)
+})
+
+test('the four tabs switch, and a reload reopens the top screen', async ({ page }) => {
+  await openApp(page)
+  const tabs = page.locator('.tab-bar .tab')
+  await expect(tabs).toHaveText(['首页', '买车', '消息', '我的'])
+  for (const [index, route, heading] of [
+    [1, 'pages/buyCar/buyCar', '买车'],
+    [2, 'pages/message/message', '消息'],
+    [3, 'pages/my/my', '我的'],
+    [0, 'pages/home/home', '首页'],
+  ] as const) {
+    await tabs.nth(index).click()
+    const screen = page.locator(`[data-route="${route}"]`)
+    await expect(screen).toBeVisible()
+    await expect(screen).toContainText(heading)
+    await expect(tabs.nth(index)).toHaveCSS('color', 'rgb(64, 117, 242)')
+  }
+  await tabs.nth(3).click()
+  await page.reload()
+  await expect(page.locator('[data-route="pages/my/my"]')).toBeVisible()
+  await expect(page).toHaveURL(/#\/pages\/my\/my$/)
+})
+
+test('a login-failure code in an answer shows its dialog and then the login screen', async ({ page }) => {
+  await setFault(page, 'getNReadTotal', { bodyCode: 401 })
+  await setFault(page, 'getUserSig', { bodyCode: 401 })
+  await openApp(page, { token1: 'stale-token' })
+  const dialog = page.locator('.van-dialog')
+  await expect(dialog).toBeVisible()
+  await expect(dialog).toContainText('Velmora二手车提示')
+  await expect(dialog).toContainText('登录失效，请重新登录！')
+  await expect(dialog.locator('.van-dialog__cancel')).toHaveCount(0)
+  expect(await page.evaluate(() => localStorage.getItem('token1'))).toBe('""')
+  await dialog.getByRole('button', { name: '确定' }).click()
+  await expect(page.locator('[data-route="pages/login/login"]')).toBeVisible({ timeout: 5000 })
+})

@@ -1,0 +1,35 @@
+import type { Page } from '@playwright/test'
+
+/** A horizontal swipe with real touch events (the pager only reacts to touch). */
+export async function swipe(page: Page, fromX: number, toX: number, y: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page)
+  const steps = 8
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: fromX, y }] })
+  for (let i = 1; i <= steps; i++) {
+    const x = fromX + ((toX - fromX) * i) / steps
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] })
+    await page.waitForTimeout(16)
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await page.waitForTimeout(400)
+}
+
+export async function resetBackend(page: Page): Promise<void> {
+  await page.request.post('/__dev/reset')
+}
+
+export async function setFault(page: Page, op: string, fault: unknown): Promise<void> {
+  await page.request.post('/__dev/faults', { data: { op, fault } })
+}
+
+/** Starts the app as a returning user (the guide already seen). */
+export async function openApp(page: Page, storage: Record<string, unknown> = {}, hash = ''): Promise<void> {
+  await page.goto('/')
+  await page.evaluate((items) => {
+    localStorage.clear()
+    localStorage.setItem('isFirst', '1')
+    for (const [k, v] of Object.entries(items)) localStorage.setItem(k, JSON.stringify(v))
+  }, storage)
+  await page.goto(`/${hash}`)
+  await page.reload()
+}

@@ -1,0 +1,136 @@
+// The catalogue: one typed method per back-end operation, bound to its verb and path.
+import { apiGet, apiPost } from './config'
+import { operationNames, operations, type OperationName } from './operations'
+import type * as T from './types'
+
+export { operations, operationNames, type OperationName, type Verb } from './operations'
+
+type Call<Req, Ans> = (fields?: Req) => Promise<T.ApiResponse<Ans>>
+/** Operations that take no fields still accept an empty record. */
+type NoFields = Record<string, never>
+
+interface Signatures {
+  login: Call<T.LoginRequest, T.LoginResult>
+  getVCode: Call<T.MobileRequest, unknown>
+  doLoginMobile: Call<T.MobileLoginRequest, T.LoginResult>
+  savePushInfo: Call<T.PushInfoRequest, unknown>
+  getUserSig: Call<NoFields, T.ImCredentials>
+  wxLogo: Call<T.WxLoginRequest, T.LoginResult>
+  updateMyNickAndImage: Call<T.MemberInfo, unknown>
+
+  findHome: Call<T.CityRequest, T.HomeAnswer>
+  findHomeCarRecommended: Call<T.RecommendedRequest, T.Page<T.CarListItem>>
+  popularSearch: Call<NoFields, Array<{ search_name: string }>>
+  /** the one GET; whatever it is given, it sends no query */
+  findAreaList: (ignored?: unknown) => Promise<T.ApiResponse<T.AreaListAnswer>>
+  findCityId: Call<T.CityIdRequest, T.AreaNode>
+  findPage: Call<T.CarFilterQuery, T.Page<T.CarListItem>>
+  getCarInfoDetail: Call<T.FidRequest, T.Loose>
+  carRecommended: Call<T.CarRecommendedRequest, T.Page<T.CarListItem>>
+  getTalkCarInfoDetail: Call<T.FidRequest, T.CarListItem>
+  findLatestDealCarPage: Call<T.LatestDealQuery, T.Page<T.CarListItem>>
+  findJcReport: Call<T.FidRequest, T.Loose>
+  getOrderInfoTestImgsByShare: Call<T.FidRequest, T.Loose[]>
+  isMaintenance: Call<NoFields, T.HideSwitches>
+  getAppVersion: Call<NoFields, unknown>
+  getBusinessLicense: Call<NoFields, string>
+
+  getCarBrandList: () => Promise<T.ApiResponse<T.Loose[]>>
+  getCarByBrand: Call<T.BrandRequest, T.Loose[]>
+  getCarListByCar: Call<T.ModelsRequest, T.Loose>
+  findSysDict: Call<T.DictRequest, Record<string, T.DictItem[]>>
+  getSysDictsBusinessId: Call<T.BusinessDictRequest, T.DictItem[]>
+  findCarColor: Call<NoFields, T.Loose[]>
+
+  getMarloxMemberInfo: Call<NoFields, T.MemberInfo>
+  modifyUserInfo: Call<T.MemberInfo, string>
+  findMarloxDontDisturb: Call<NoFields, T.DontDisturbFlags>
+  modify: Call<T.DontDisturbFlags, unknown>
+  complaints: Call<T.ComplaintRequest, string>
+  collection: Call<T.CollectRequest, T.CollectResult>
+  findCollectionPage: Call<T.PageRequest, T.Page<T.CarListItem>>
+  batchCancelCollect: Call<T.FidsRequest, string>
+  findBrowseRecordsPage: Call<T.PageRequest, T.Page<T.CarListItem>>
+  delBrowseRecords: Call<T.FidsRequest, string>
+  contactCustomerService: Call<NoFields, string>
+
+  getMarloxElectricPin: Call<T.CarInfoRequest, string>
+  getMarloxElectricPinMobile: Call<T.CarInfoRequest, string>
+  findDeliveryConsultantMobile: Call<T.OrderIdRequest, string>
+
+  orderImmediately: Call<T.FidRequest, T.Loose>
+  stagingCalculation: Call<T.StagingRequest, T.Loose>
+  beforePay: Call<T.BeforePayRequest, T.Loose>
+  payInfo: Call<T.PayRequest, T.PayAnswer>
+  maintenancePayInfo: Call<T.PayRequest, T.PayAnswer>
+  afterPay: Call<T.AfterPayRequest, T.Loose>
+  beforeOfflinePay: Call<T.FidRequest, T.Loose>
+  offlinePay: Call<T.FidRequest, unknown>
+  availableCouponsList: Call<NoFields, T.Page<T.Loose>>
+  findOrderInfoBuyPage: Call<T.BuyOrderPageRequest, T.Page<T.Loose>>
+  loadBuyOrderDetail: Call<T.FidRequest, T.Loose>
+  closeBuyOrder: Call<T.FidRequest, string>
+  findRefundOrderInfo: Call<T.FidRequest, T.Figure>
+  applyRefundOrder: Call<T.RefundRequest, string>
+  loadRefundOrderProgress: Call<T.FidRequest, T.Loose>
+
+  checkAppointment: Call<T.MobileRequest, number>
+  toSellCar: Call<NoFields, T.Loose[]>
+  saveCheckCar: Call<T.SaveCheckCarRequest, T.Id>
+  sellOrder: Call<T.SellOrderPageRequest, T.Page<T.Loose>>
+  getDetail: Call<T.FidRequest, T.Loose>
+  findImage: Call<T.FidRequest, T.TransferPapers>
+  editImage: Call<T.EditImageRequest, unknown>
+  getBankInfo: Call<T.FidRequest, T.Loose>
+  getBankInfoByImage: Call<T.BankImageRequest, T.Loose>
+  editBankInfo: Call<T.EditBankRequest, unknown>
+  makePhoneCall: Call<T.FidRequest, string>
+  distinguishVINImage: Call<T.VinImageRequest, { msg: string }>
+
+  findKpvAllArea: Call<NoFields, T.Loose[]>
+  pageBrand: Call<T.KpvBrandRequest, T.Loose[]>
+  pageSeries: Call<T.KpvSeriesRequest, T.Page<T.Loose>>
+  pageModel: Call<T.KpvModelRequest, T.Loose[]>
+  assessmentCarPrice: Call<T.AssessmentRequest, T.Loose>
+  countAssessment: Call<NoFields, T.Figure>
+  pageMarloxMaintenanceOrderInfo: Call<T.MaintenancePageRequest, T.Page<T.Loose>>
+  findMaintenanceTop: Call<T.OrderNoRequest, T.Loose>
+  findMaintenanceBottom: Call<T.MaintenanceBottomRequest, any>
+
+  findMsgPage: Call<T.PageRequest, T.Page<T.Notice>>
+  findUserMsgPage: Call<T.PageRequest, T.Page<T.Notice>>
+  getNReadTotal: Call<NoFields, T.UnreadCounts>
+  pageRecord: Call<T.ChatRecordRequest, T.Page<T.Loose>>
+  reply: Call<T.MachineReplyRequest, T.Loose[]>
+  getCustomerMsg: Call<T.MachineReplyRequest, T.Loose[]>
+}
+
+/** One method per operation; a name missing from the signatures fails to compile here. */
+export type Catalogue = { [K in OperationName]: Signatures[K] }
+
+type Holds<Claim extends true> = Claim
+// A signature for a name that is not an operation fails to compile here.
+type _NoStraySignatures = Holds<[Exclude<keyof Signatures, OperationName>] extends [never] ? true : false>
+
+/** The fields an operation takes. */
+export type RequestOf<K extends OperationName> = NonNullable<Parameters<Catalogue[K]>[0]>
+/** The `data` an operation answers. */
+export type AnswerOf<K extends OperationName> = Awaited<ReturnType<Catalogue[K]>>['data']
+
+/** Pairs a screen picks between at run time. */
+export type PayMethod = 'payInfo' | 'maintenancePayInfo'
+export type NoticeMethod = 'findMsgPage' | 'findUserMsgPage'
+export type CarPickerMethod = 'findBrowseRecordsPage' | 'findCollectionPage'
+
+function bind(name: OperationName): (fields?: object) => Promise<T.ApiResponse> {
+  const { verb, path } = operations[name]
+  // The GET carries no fields by contract, so anything handed over is dropped.
+  if (verb === 'GET') return () => apiGet(path)
+  return (fields) => apiPost(path, fields)
+}
+
+export const $http = Object.fromEntries(
+  operationNames.map((name) => [name, bind(name)]),
+) as unknown as Catalogue
+
+export default $http

@@ -1,0 +1,69 @@
+import { describe, expect, it } from 'vitest'
+import { mountApp } from '../../tests/harness'
+import { ImEvents } from '@/platform/im'
+import { useMessagingStore } from '@/store'
+
+describe('start-up', () => {
+  it('sets up the messaging client, then subscribes the ten handlers in order', async () => {
+    const h = await mountApp()
+    const ops = h.im.calls.map((c) => (c.op === 'on' ? `on:${String(c.args[0])}` : c.op))
+    expect(ops.slice(0, 13)).toEqual([
+      'setLogLevel',
+      'registerPlugin',
+      'registerPlugin',
+      ...[
+        ImEvents.READY,
+        ImEvents.NOT_READY,
+        ImEvents.KICKED_OUT,
+        ImEvents.ERROR,
+        ImEvents.MESSAGE_RECEIVED,
+        ImEvents.CONVERSATION_LIST_UPDATED,
+        ImEvents.GROUP_LIST_UPDATED,
+        ImEvents.BLACKLIST_UPDATED,
+        ImEvents.NET_STATE_CHANGE,
+        ImEvents.MESSAGE_READ_BY_PEER,
+      ].map((e) => `on:${e}`),
+    ])
+    expect(h.im.calls[0].args).toEqual([1])
+    expect(h.im.handlers(ImEvents.READY)[0]).toBe(h.im.handlers(ImEvents.NOT_READY)[0])
+  })
+
+  it('installs the page helpers on every screen and opens the entry screen', async () => {
+    const h = await mountApp()
+    const g = h.app.config.globalProperties as unknown as Record<string, unknown>
+    for (const name of [
+      '$http',
+      '$toast',
+      '$loading',
+      '$hideLoading',
+      '$dialog',
+      '$imgUrl',
+      '$uploadImgUrl',
+      '$shareUrl',
+      '$statusBarHeight',
+      'linkTo',
+      'onBack',
+      'preLogin',
+      '$getNReadTotal',
+      '$getUserSig',
+      '$makePhoneCall',
+      '$store',
+      '$bus',
+      'ImClient',
+      'ImConstants',
+    ]) {
+      expect(g[name], name).toBeDefined()
+    }
+    expect(g.$statusBarHeight).toBe(20)
+    expect(h.stack()).toEqual(['/pages/home/home'])
+    expect(h.screen().textContent).toContain('首页')
+  })
+
+  it('wires the messaging events to the store the root uses', async () => {
+    const h = await mountApp()
+    const { global } = useMessagingStore()
+    expect(global.isSdkReady).toBe(false)
+    h.im.emit(ImEvents.READY)
+    expect(global.isSdkReady).toBe(true)
+  })
+})

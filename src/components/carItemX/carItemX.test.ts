@@ -1,0 +1,69 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { enableAutoUnmount, mount } from '@vue/test-utils'
+import type { CarListItem } from '@/api/types'
+import { parseUrl } from '@/platform/router'
+import { mountApp } from '../../../tests/harness'
+import CarItemX from './carItemX.vue'
+
+enableAutoUnmount(afterEach)
+
+const car = (fid: string, more: Partial<CarListItem> = {}): CarListItem => ({
+  fid,
+  image_url: `cars/${fid}.jpg`,
+  car_info_name: `车 ${fid}`,
+  registration_date: '2019-05',
+  trip_distance: 3.2,
+  transfer_price: 15.8,
+  ...more,
+})
+
+async function setup(props: Record<string, unknown>) {
+  const app = await mountApp()
+  const opened: Array<{ path: string; query: Record<string, string> }> = []
+  vi.spyOn(app.router, 'navigateTo').mockImplementation(
+    async (url: string) => void opened.push(parseUrl(url)),
+  )
+  const wrapper = mount(CarItemX, { props, attachTo: document.body })
+  return { opened, wrapper, cards: () => wrapper.findAll('[data-test=card]') }
+}
+
+describe('carItemX', () => {
+  it('shows a card per car with its badge, facts and prices', async () => {
+    const { cards } = await setup({
+      carList: [
+        car('a', { is_pre_inspection: 'Y', first_pay: 4.7 }),
+        car('b', { first_pay: 0 }),
+        car('c', { first_pay: '' }),
+      ],
+    })
+    expect(cards().map((c) => c.find('.badge.recommend').text())).toEqual([
+      '今日主推',
+      '今日主推',
+      '今日主推',
+    ])
+    expect(cards().map((c) => c.find('.inspected').exists())).toEqual([true, false, false])
+    expect(cards()[0].find('.inspected').text()).toBe('已检车辆')
+    expect(cards()[0].find('.name').text()).toBe('车 a')
+    expect(cards()[0].find('.facts').text()).toBe('2019-05|3.2万公里')
+    expect(cards().map((c) => c.find('.prices').text())).toEqual(['15.8万首付4.7万', '15.8万', '15.8万'])
+    const picture = cards()[0].find('.picture')
+    expect(picture.attributes('loading')).toBe('lazy')
+    expect(picture.attributes('src')).toMatch(/\/cars\/a\.jpg$/)
+  })
+
+  it('takes the badge text from `recommend`', async () => {
+    const { cards } = await setup({ carList: [car('a')], recommend: '同价主推' })
+    expect(cards()[0].find('.badge.recommend').text()).toBe('同价主推')
+  })
+
+  it('opens the car detail with the card fid', async () => {
+    const { cards, opened } = await setup({ carList: [car('a'), car('b')] })
+    await cards()[1].find('.name').trigger('click')
+    expect(opened).toEqual([{ path: '/pagesB/car_detail/car_detail', query: { fid: 'b' } }])
+  })
+
+  it('draws nothing for an empty list', async () => {
+    const { wrapper } = await setup({})
+    expect(wrapper.text()).toBe('')
+  })
+})

@@ -1,0 +1,257 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { http, HttpResponse } from 'msw'
+import { nextTick } from 'vue'
+import { mountApp, mountPage, type Harness, type HarnessOptions } from '../../../tests/harness'
+import { server } from '../../../tests/setup'
+import { getImClient } from '@/platform/im'
+import { parseUrl } from '@/platform/router'
+import { agreementPages } from '@/settings'
+
+const LOGIN = '/pages/login/login'
+const HOME = '/pages/home/home'
+const PHONE = '13800138000'
+
+beforeEach(() => {
+  vi.useFakeTimers({
+    shouldAdvanceTime: false,
+    toFake: ['setTimeout', 'setInterval', 'clearInterval', 'clearTimeout', 'Date'],
+  })
+})
+afterEach(() => vi.restoreAllMocks())
+
+function find(h: Harness, selector: string): HTMLElement {
+  const el = h.screen().querySelector<HTMLElement>(selector)
+  if (!el) throw new Error(`nothing at ${selector}`)
+  return el
+}
+
+async function type(h: Harness, field: 'phone' | 'code', text: string) {
+  const input = find(h, `.field.${field} input`) as HTMLInputElement
+  input.value = text
+  input.dispatchEvent(new Event('input'))
+  await nextTick()
+}
+
+async function tap(h: Harness, selector: string) {
+  find(h, selector).click()
+  await h.settle()
+}
+
+const codeControl = (h: Harness) => find(h, '.code-control').textContent?.trim()
+const tickPicture = (h: Harness) => find(h, '.tick').getAttribute('src')
+
+/** Lets requests and chunk loads finish without moving the faked clock. */
+async function until(h: Harness, check: () => unknown) {
+  const start = performance.now()
+  while (!check() && performance.now() - start < 5000) await h.settle(1)
+  expect(check()).toBeTruthy()
+}
+
+/** The screen's chunk loads lazily. */
+async function drawn(h: Harness): Promise<Harness> {
+  await until(h, () => h.screen()?.querySelector('.login'))
+  return h
+}
+
+async function open(options: HarnessOptions = {}) {
+  return drawn(await mountPage(LOGIN, {}, { ...options, storage: { cid: '', ...options.storage } }))
+}
+
+describe('SMS-code login screen', () => {
+  it('shows its own bar with the close icon, the fields and the agreement row', async () => {
+    const h = await open()
+    const text = h.screen().textContent ?? ''
+    for (const shown of [
+      '手机号快捷登录',
+      '未注册过的手机号将自动创建账号',
+      '获取验证码',
+      '登录',
+      '我已阅读并同意《用户使用协议》及《隐私权条款》',
+    ]) {
+      expect(text.replace(/\s+/g, '')).toContain(shown)
+    }
+    expect(find(h, '.close img').getAttribute('src')).toBe('/static/images/close.png')
+    expect(tickPicture(h)).toBe('/static/images/agree.png')
+  })
+
+  it.each([
+    ['phone', '请输入手机号', '138001380001234', '13800138000'],
+    ['code', '请输入验证码', '1234567', '123456'],
+  ] as const)(
+    'the %s field asks "%s" on a numeric keyboard and keeps digits up to its length',
+    async (field, hint, typed, kept) => {
+      const h = await open()
+      const input = find(h, `.field.${field} input`) as HTMLInputElement
+      expect([input.placeholder, input.inputMode]).toEqual([hint, 'numeric'])
+      await type(h, field, typed)
+      expect(input.value).toBe(kept)
+    },
+  )
+
+  it.each([
+    ['', '', false, '请输入手机号'],
+    ['1380013800', '123456', true, '请输入手机号'],
+    [PHONE, '', true, '请输入验证码'],
+    [PHONE, '123456', false, '请阅读并同意用户使用协议和隐私权条款'],
+  ])(
+    'login with phone "%s", code "%s", ticked %s: only "%s" and no request',
+    async (phone, code, ticked, toast) => {
+      const h = await open()
+      await type(h, 'phone', phone)
+      await type(h, 'code', code)
+      if (ticked) await tap(h, '.agreement')
+      await tap(h, '.submit')
+      expect(h.ui.toasts.map((t) => t.title)).toEqual([toast])
+      expect(h.requests('login')).toEqual([])
+      expect(h.ui.loadingShown).toBe(0)
+    },
+  )
+
+  it('asks for no code for a 10-digit number', async () => {
+    const h = await open()
+    await type(h, 'phone', '1380013800')
+    await tap(h, '.code-control')
+    expect(h.ui.lastToast).toBe('请输入手机号')
+    expect(h.requests('getVCode')).toEqual([])
+    expect(codeControl(h)).toBe('获取验证码')
+  })
+
+  it('counts 60 seconds down from the tap, refuses a second request meanwhile, then offers a new code', async () => {
+    const h = await open()
+    await type(h, 'phone', PHONE)
+    await tap(h, '.code-control')
+    expect(codeControl(h)).toBe('60s')
+    await until(h, () => h.ui.lastToast === '验证已发送，请注意查看')
+    expect(h.requests('getVCode').map((r) => r.body)).toEqual([{ mobile: PHONE }])
+
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(codeControl(h)).toBe('59s')
+    await tap(h, '.code-control')
+    expect(h.ui.lastToast).toBe('倒计时结束后再重新获取')
+    expect(h.requests('getVCode')).toHaveLength(1)
+
+    await vi.advanceTimersByTimeAsync(58000)
+    expect(codeControl(h)).toBe('1s')
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(codeControl(h)).toBe('重新获取验证码')
+
+    await tap(h, '.code-control')
+    expect(codeControl(h)).toBe('60s')
+    await until(h, () => h.requests('getVCode').length === 2)
+  })
+
+  it('keeps counting down when the code request is refused', async () => {
+    server.use(http.post('*/auth/sendVCode', () => HttpResponse.json({ code: 500, msg: 'busy', data: null })))
+    const h = await open()
+    await type(h, 'phone', PHONE)
+    await tap(h, '.code-control')
+    await until(h, () => h.ui.lastToast === '获取验证码失败，请稍后重新获取')
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(codeControl(h)).toBe('58s')
+  })
+
+  it('ends the countdown with the screen', async () => {
+    const h = await mountApp()
+    await h.router.navigateTo(LOGIN)
+    await drawn(h)
+    const idle = vi.getTimerCount()
+    await type(h, 'phone', PHONE)
+    await tap(h, '.code-control')
+    await until(h, () => h.requests('getVCode').length === 1)
+    expect(vi.getTimerCount()).toBe(idle + 1)
+    await tap(h, '.close')
+    expect(h.stack()).toEqual([HOME])
+    expect(vi.getTimerCount()).toBe(idle)
+  })
+
+  it('logs in, in order, and switches to the home tab 1000 ms later', async () => {
+    const h = await open()
+    const heard: string[] = []
+    h.appBus.on('getUserInfo', () => heard.push('getUserInfo'))
+    const atImLogin: Array<{ token: unknown; toasts: string[]; heard: string[] }> = []
+    vi.spyOn(getImClient(), 'login').mockImplementation(async () => {
+      atImLogin.push({
+        token: h.storage.get('token1'),
+        toasts: h.ui.toasts.map((t) => t.title),
+        heard: [...heard],
+      })
+      throw new Error('messaging down')
+    })
+
+    await type(h, 'phone', PHONE)
+    await type(h, 'code', '123456')
+    await tap(h, '.agreement')
+    await tap(h, '.submit')
+    await until(h, () => h.ui.lastToast === '登录成功')
+
+    expect(h.requests('login').map((r) => r.body)).toEqual([
+      { mobile: PHONE, vcode: '123456', push_id: '', push_type: 1 },
+    ])
+    const token = h.storage.get('token1')
+    expect(token).toMatch(/.+/)
+    // the messaging login comes after the token and before the toast and the event
+    expect(atImLogin).toEqual([{ token, toasts: [], heard: [] }])
+    expect(heard).toEqual(['getUserInfo'])
+    expect(h.ui.loading).toBe(false)
+
+    await vi.advanceTimersByTimeAsync(999)
+    expect(h.stack()).toEqual([LOGIN])
+    await vi.advanceTimersByTimeAsync(1)
+    await h.settle()
+    expect(h.stack()).toEqual([HOME])
+  })
+
+  it('shows the back end’s message on a refused login and keeps what was typed', async () => {
+    const h = await open({ storage: { cid: 'cid-3' }, platform: 'ios' })
+    await type(h, 'phone', PHONE)
+    await type(h, 'code', '000000')
+    await tap(h, '.agreement')
+    await tap(h, '.submit')
+    await until(h, () => h.ui.lastToast === '验证码错误')
+    expect(h.requests('login').map((r) => r.body)).toEqual([
+      { mobile: PHONE, vcode: '000000', push_id: 'cid-3', push_type: 2 },
+    ])
+    expect(h.storage.get('token1')).toBe('')
+    expect((find(h, '.field.code input') as HTMLInputElement).value).toBe('000000')
+    expect(tickPicture(h)).toBe('/static/images/agree-active.png')
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(h.stack()).toEqual([LOGIN])
+  })
+
+  it.each([
+    ['alone on the stack, goes to the home tab', [], [HOME]],
+    [
+      'above other screens, goes back one',
+      ['/pagesB/phoneNumber/phoneNumber'],
+      [HOME, '/pagesB/phoneNumber/phoneNumber'],
+    ],
+  ])('close icon %s', async (_case, below, after) => {
+    const h = below.length ? await mountApp() : await open()
+    for (const path of [...below, ...(below.length ? [LOGIN] : [])]) await h.router.navigateTo(path)
+    await drawn(h)
+    await tap(h, '.close')
+    expect(h.stack()).toEqual(after)
+  })
+
+  it('flips the tick on the row, but not when a link is tapped; the links open their pages', async () => {
+    const h = await open()
+    const opened: string[] = []
+    vi.spyOn(h.router, 'navigateTo').mockImplementation(async (url) => void opened.push(url))
+
+    await tap(h, '.agreement')
+    expect(tickPicture(h)).toBe('/static/images/agree-active.png')
+    await tap(h, '.user-protocol')
+    await tap(h, '.privacy-policy')
+    expect(tickPicture(h)).toBe('/static/images/agree-active.png')
+    await tap(h, '.agreement')
+    expect(tickPicture(h)).toBe('/static/images/agree.png')
+
+    expect(opened.map(parseUrl)).toEqual([
+      { path: '/pagesA/agreement/userProtocol', query: {} },
+      {
+        path: '/pagesB/webViewH5/webViewH5',
+        query: { url: agreementPages.privacyPolicy, title: '隐私政策' },
+      },
+    ])
+  })
+})

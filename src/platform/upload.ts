@@ -1,0 +1,71 @@
+export interface UploadOptions {
+  url: string
+  /** a local address the file can be read from (object URL, native web path) */
+  filePath?: string
+  /** the file itself; wins over `filePath` */
+  file?: Blob
+  /** form field of the file */
+  name: string
+  header?: Record<string, string>
+  formData?: Record<string, string>
+  /** ms; the request is aborted after it */
+  timeout?: number
+}
+
+export interface UploadResult {
+  statusCode: number
+  /** the body as text */
+  data: string
+}
+
+// Multipart upload of one local file; rejects on a transport failure or the time-out.
+export interface UploadService {
+  uploadFile(options: UploadOptions): Promise<UploadResult>
+}
+
+const DEFAULT_TIMEOUT = 60000
+
+async function readFile(options: UploadOptions): Promise<Blob> {
+  if (options.file) return options.file
+  if (!options.filePath) throw new Error('no file to upload')
+  return (await fetch(options.filePath)).blob()
+}
+
+function fileName(file: Blob): string {
+  if (typeof File !== 'undefined' && file instanceof File && file.name) return file.name
+  const ext = file.type.startsWith('image/') ? file.type.slice(6).replace('jpeg', 'jpg') : 'jpg'
+  return `image.${ext}`
+}
+
+const fetchUpload: UploadService = {
+  async uploadFile(options) {
+    const controller = new AbortController()
+    const timer = setTimeout(() => controller.abort(), options.timeout ?? DEFAULT_TIMEOUT)
+    try {
+      const file = await readFile(options)
+      const body = new FormData()
+      for (const [key, value] of Object.entries(options.formData ?? {})) body.append(key, value)
+      body.append(options.name, file, fileName(file))
+      // no content-type of our own: fetch sets the multipart boundary
+      const response = await fetch(options.url, {
+        method: 'POST',
+        headers: options.header,
+        body,
+        signal: controller.signal,
+      })
+      return { statusCode: response.status, data: await response.text() }
+    } finally {
+      clearTimeout(timer)
+    }
+  },
+}
+
+let impl: UploadService = fetchUpload
+
+export const upload: UploadService = {
+  uploadFile: (o) => impl.uploadFile(o),
+}
+
+export function useUploadImpl(next: UploadService | null): void {
+  impl = next ?? fetchUpload
+}

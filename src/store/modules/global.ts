@@ -1,0 +1,46 @@
+import { defineStore } from 'pinia'
+import { ui, type ToastIcon } from '@/platform/ui'
+import { useConversationStore } from './conversation'
+import { useGroupStore } from './group'
+import { useInfoStore } from './info'
+import { useUserStore } from './user'
+
+export interface ToastPayload {
+  title: string
+  /** ms; 2000 when missing */
+  duration?: number
+  icon?: ToastIcon
+}
+
+/** Nothing in the app starts a call; a call screen would set this. */
+export type CallStatus = 'idle' | 'calling' | 'connected'
+
+export const useGlobalStore = defineStore('global', {
+  state: () => ({
+    isSdkReady: false,
+    callStatus: 'idle' as CallStatus,
+  }),
+  getters: {
+    isCalling: (state) => state.callStatus !== 'idle',
+  },
+  actions: {
+    setSdkReady(flag: boolean) {
+      this.isSdkReady = flag === true
+    },
+    setCallStatus(status: CallStatus) {
+      this.callStatus = status
+    },
+    /** An empty text or a record without a title shows nothing. */
+    showToast(payload: ToastPayload | '' | null | undefined) {
+      if (!payload || typeof payload !== 'object' || !payload.title) return
+      const { title, duration = 2000, icon } = payload
+      ui.showToast(icon ? { title, duration, icon } : { title, duration })
+    },
+    /** Forgets everything kept about the member. */
+    resetStore() {
+      for (const store of [useInfoStore(), useConversationStore(), useGroupStore(), useUserStore()])
+        store.$reset()
+      this.$reset()
+    },
+  },
+})

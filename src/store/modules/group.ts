@@ -1,0 +1,13 @@
+import { defineStore } from 'pinia'
+import type { ImGroup } from '@/platform/im'
+
+export const useGroupStore = defineStore('group', {
+  state: () => ({
+    groupList: [] as ImGroup[],
+  }),
+  actions: {
+    updateGroupList(list: ImGroup[]) {
+      this.groupList = Array.isArray(list) ? list : []
+    },
+  },
+})

@@ -1,0 +1,82 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { createPinia, setActivePinia } from 'pinia'
+import { ui, type ToastOptions } from '@/platform/ui'
+import { formatTime } from '@/utils'
+import type { ImConversation } from '@/platform/im'
+import { $store, useMessagingStore } from '.'
+
+let toasts: ToastOptions[]
+
+beforeEach(() => {
+  setActivePinia(createPinia())
+  toasts = []
+  vi.spyOn(ui, 'showToast').mockImplementation((o) => void toasts.push(o))
+})
+
+const conversation = (lastMessage: ImConversation['lastMessage']): ImConversation => ({
+  conversationID: 'C2Ca',
+  type: 'C2C',
+  unreadCount: 0,
+  userProfile: { userID: 'a', nick: 'A', avatar: '' },
+  lastMessage,
+})
+
+describe('$store', () => {
+  it('routes each name to the module that declares it', async () => {
+    const { user, group, global, conversation: conversations } = useMessagingStore()
+    $store.commit('updateMyInfo', { userID: 'me', nick: '我', avatar: '' })
+    $store.commit('setBlacklist', ['b'])
+    $store.commit('updateGroupList', [{ groupID: 'g', name: '群' }])
+    $store.commit('updateAllConversation', [conversation({})])
+    $store.commit('setSdkReady', true)
+    expect([
+      user.myInfo.userID,
+      user.blacklist,
+      group.groupList.length,
+      conversations.allConversation.length,
+    ]).toEqual(['me', ['b'], 1, 1])
+    expect($store.state.global.isSdkReady).toBe(true)
+
+    expect($store.getters.isCalling).toBe(false)
+    $store.commit('setCallStatus', 'calling')
+    expect($store.getters.isCalling).toBe(true)
+
+    await $store.dispatch('resetStore')
+    expect([user.myInfo, user.blacklist, group.groupList, conversations.allConversation]).toEqual([
+      {},
+      [],
+      [],
+      [],
+    ])
+    expect([global.isSdkReady, global.isCalling]).toEqual([false, false])
+  })
+})
+
+describe('conversation list', () => {
+  it('stamps the display time of a numeric last-message time only', () => {
+    const timed = conversation({ lastTime: 1700000000, messageForShow: 'hi' })
+    const untimed = conversation({ messageForShow: 'hi' })
+    $store.commit('updateAllConversation', [timed, untimed])
+    const [first, second] = useMessagingStore().conversation.allConversation
+    expect(first.lastMessage._lastTime).toBe(formatTime(new Date(1700000000 * 1000)))
+    expect('_lastTime' in second.lastMessage).toBe(false)
+
+    $store.commit('updateAllConversation', [])
+    expect(useMessagingStore().conversation.allConversation).toEqual([])
+  })
+})
+
+describe('showToast', () => {
+  it.each([
+    [{ title: '消息不能为空' }, [{ title: '消息不能为空', duration: 2000 }]],
+    [
+      { title: '已发送', duration: 1000, icon: 'success' as const },
+      [{ title: '已发送', duration: 1000, icon: 'success' }],
+    ],
+    ['' as const, []],
+    [{ title: '' }, []],
+  ])('%o shows %o', (payload, expected) => {
+    $store.commit('showToast', payload)
+    expect(toasts).toEqual(expected)
+  })
+})
