@@ -4,9 +4,9 @@ import { openApp, resetBackend, setFault, swipe } from './helpers'
 test.beforeEach(async ({ page }) => resetBackend(page))
 
 test('first launch shows the guide, and "开始使用" reaches the home tab', async ({ page }) => {
-  await page.goto('/')
+  await page.goto('/download.html')
   await page.evaluate(() => localStorage.clear())
-  await page.reload()
+  await page.goto('/')
   const guide = page.locator('[data-route="pages/guide/Guide"]')
   await expect(guide).toBeVisible()
   await expect(page.locator('.tab-bar')).toBeHidden()

@@ -24,12 +24,12 @@ export async function setFault(page: Page, op: string, fault: unknown): Promise<
 
 /** Starts the app as a returning user (the guide already seen). */
 export async function openApp(page: Page, storage: Record<string, unknown> = {}, hash = ''): Promise<void> {
-  await page.goto('/')
+  // the storage is written on a page of the same origin that is not the app, so the app starts once
+  await page.goto('/download.html')
   await page.evaluate((items) => {
     localStorage.clear()
     localStorage.setItem('isFirst', '1')
     for (const [k, v] of Object.entries(items)) localStorage.setItem(k, JSON.stringify(v))
   }, storage)
   await page.goto(`/${hash}`)
-  await page.reload()
 }

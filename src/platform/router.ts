@@ -249,7 +249,12 @@ export function createRouter(loadScreen: Loader) {
       if (!current) return false
       if (fire(current, 'onBackPress', { from }).some((kept) => kept === true)) return false
       const count = Math.max(1, Math.floor(Number(delta)) || 1)
-      if (state.stack.length <= 1) return false
+      if (state.stack.length <= 1) {
+        // a screen opened alone (from a link or a reload) has nowhere to go back to but home
+        if (current.record.options.tab) return false
+        void api.switchTab(appRecord.entry)
+        return true
+      }
       const keep = Math.max(1, state.stack.length - count)
       const closing = state.stack.slice(keep).reverse()
       hide(current)
@@ -270,13 +275,7 @@ export function createRouter(loadScreen: Loader) {
         if (fire(current, 'onBackPress', { from: 'backbutton' }).some((kept) => kept === true)) return 'handled'
         return 'exit'
       }
-      if (state.stack.length > 1) {
-        api.navigateBack(1, 'backbutton')
-        return 'handled'
-      }
-      // a screen opened alone (from a link or a reload) goes home rather than leaving
-      if (fire(current, 'onBackPress', { from: 'backbutton' }).some((kept) => kept === true)) return 'handled'
-      void api.switchTab(appRecord.entry)
+      api.navigateBack(1, 'backbutton')
       return 'handled'
     },
 

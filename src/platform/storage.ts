@@ -19,16 +19,16 @@ function decode(raw: string | null): any {
 export function createBrowserStore(backing: Storage): KeyValueStore {
   return {
     get: (key) => decode(backing.getItem(key)),
-    set: (key, value) => backing.setItem(key, JSON.stringify(value)),
+    set: (key, value) => backing.setItem(key, JSON.stringify(value ?? '')),
     remove: (key) => backing.removeItem(key),
   }
 }
 
 export function createMemoryStore(seed: Record<string, unknown> = {}): KeyValueStore & { dump(): Record<string, unknown> } {
-  const data = new Map<string, string>(Object.entries(seed).map(([k, v]) => [k, JSON.stringify(v)]))
+  const data = new Map<string, string>(Object.entries(seed).map(([k, v]) => [k, JSON.stringify(v ?? '')]))
   return {
     get: (key) => (data.has(key) ? JSON.parse(data.get(key)!) : ''),
-    set: (key, value) => void data.set(key, JSON.stringify(value === undefined ? '' : value)),
+    set: (key, value) => void data.set(key, JSON.stringify(value ?? '')),
     remove: (key) => void data.delete(key),
     dump: () => Object.fromEntries([...data].map(([k, v]) => [k, JSON.parse(v)])),
   }
@@ -64,7 +64,7 @@ export async function loadNativeStore(): Promise<void> {
     get: memory.get,
     set(key, value) {
       memory.set(key, value)
-      void Preferences.set({ key, value: JSON.stringify(value) })
+      void Preferences.set({ key, value: JSON.stringify(value ?? '') })
     },
     remove(key) {
       memory.remove(key)
