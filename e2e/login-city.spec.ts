@@ -3,7 +3,9 @@ import { openApp, resetBackend } from './helpers'
 
 test.beforeEach(async ({ page }) => resetBackend(page))
 
-test('logging in with an SMS code stores the token, which then travels in the token header', async ({ page }) => {
+test('logging in with an SMS code stores the token, which then travels in the token header', async ({
+  page,
+}) => {
   await openApp(page, {}, '#/pages/login/login')
   const login = page.locator('[data-route="pages/login/login"]')
   await expect(login).toContainText('手机号快捷登录')
@@ -25,7 +27,10 @@ test('logging in with an SMS code stores the token, which then travels in the to
   await page.reload()
   const badge = page.locator('.tab-bar [data-tab="3"] [data-badge]')
   await expect(badge).toHaveText(/^\d+$/)
-  const log = (await (await page.request.get('/__dev/requests')).json()) as Array<{ op: string; headers: Record<string, string> }>
+  const log = (await (await page.request.get('/__dev/requests')).json()) as Array<{
+    op: string
+    headers: Record<string, string>
+  }>
   const unread = log.filter((r) => r.op === 'getNReadTotal')
   expect(unread.length).toBeGreaterThan(0)
   expect(unread.every((r) => r.headers.token === token)).toBe(true)

@@ -55,10 +55,34 @@ export const tabBar = {
   iconWidth: 24,
   spacing: 2,
   list: [
-    { index: 0, text: '首页', pagePath: '/pages/home/home', iconPath: '/static/tabbar/home.png', selectedIconPath: '/static/tabbar/home-active.png' },
-    { index: 1, text: '买车', pagePath: '/pages/buyCar/buyCar', iconPath: '/static/tabbar/buy.png', selectedIconPath: '/static/tabbar/buy-active.png' },
-    { index: 2, text: '消息', pagePath: '/pages/message/message', iconPath: '/static/tabbar/message.png', selectedIconPath: '/static/tabbar/message-active.png' },
-    { index: 3, text: '我的', pagePath: '/pages/my/my', iconPath: '/static/tabbar/my.png', selectedIconPath: '/static/tabbar/my-active.png' },
+    {
+      index: 0,
+      text: '首页',
+      pagePath: '/pages/home/home',
+      iconPath: '/static/tabbar/home.png',
+      selectedIconPath: '/static/tabbar/home-active.png',
+    },
+    {
+      index: 1,
+      text: '买车',
+      pagePath: '/pages/buyCar/buyCar',
+      iconPath: '/static/tabbar/buy.png',
+      selectedIconPath: '/static/tabbar/buy-active.png',
+    },
+    {
+      index: 2,
+      text: '消息',
+      pagePath: '/pages/message/message',
+      iconPath: '/static/tabbar/message.png',
+      selectedIconPath: '/static/tabbar/message-active.png',
+    },
+    {
+      index: 3,
+      text: '我的',
+      pagePath: '/pages/my/my',
+      iconPath: '/static/tabbar/my.png',
+      selectedIconPath: '/static/tabbar/my-active.png',
+    },
   ] as TabItem[],
 }
 
@@ -129,7 +153,9 @@ export const routes: RouteRecord[] = [
   r('/pagesA/my/survey_report', '车辆维修保养记录报告', 'own'),
   r('/pagesA/my/maintenance_order', '订单', 'system-white'),
   r('/pagesA/my/applicationRefund', '申请退款', 'system-white'),
-  r('/pagesA/my/upload_data', '上传过户资料', 'system-white', { titleButton: { text: '确定', fontSize: 14 } }),
+  r('/pagesA/my/upload_data', '上传过户资料', 'system-white', {
+    titleButton: { text: '确定', fontSize: 14 },
+  }),
   r('/pagesA/my/uploadBank', '上传银行卡信息', 'system-white'),
   r('/pagesA/scan/index_vin', '扫描VIN码', 'system-white', { nativeRendered: true }),
 ]

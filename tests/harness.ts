@@ -68,7 +68,11 @@ export async function mountApp(options: HarnessOptions = {}) {
 }
 
 /** Opens a screen with a query, as a link would. */
-export async function mountPage(route: string, query: Record<string, string> = {}, options: HarnessOptions = {}) {
+export async function mountPage(
+  route: string,
+  query: Record<string, string> = {},
+  options: HarnessOptions = {},
+) {
   const text = Object.entries(query)
     .map(([k, v]) => `${k}=${encodeURIComponent(v)}`)
     .join('&')

@@ -91,7 +91,8 @@ function routeOf(path: string): Route | null {
   if (path.startsWith('/img/')) return { kind: 'img', op: 'img' }
   if (path === '/amap/v3/geocode/regeo') return { kind: 'regeo', op: 'regeo' }
   // the viewer is addressed as "<host>//web/viewer.html", so both forms are served
-  if (path in pages || path.replace(/\/+/g, '/') === '/pdfjs/web/viewer.html') return { kind: 'page', op: 'page' }
+  if (path in pages || path.replace(/\/+/g, '/') === '/pdfjs/web/viewer.html')
+    return { kind: 'page', op: 'page' }
   return null
 }
 

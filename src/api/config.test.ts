@@ -46,24 +46,29 @@ describe('answers with a login-failure code in the body', () => {
     [401, '登录失效，请重新登录！'],
     [403, '您的账号已在其他设备登录，请确定是否是您本人操作！！'],
     [405, '您的账号已在其他设备登录，请确定是否是您本人操作！！'],
-  ])('code %i clears the login, shows its dialog and opens the login 1000 ms after the confirm', async (code, text) => {
-    const h = await loggedIn()
-    setFault('findHome', { bodyCode: code as 401 })
-    ui.showLoading()
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
-    const answer = await $http.findHome({})
-    expect(answer.code).toBe(code)
-    expect(h.ui.loading).toBe(false)
-    expect(h.storage.get('token1')).toBe('')
-    expect(h.storage.get('userInfo')).toBe('')
-    expect(h.ui.modals).toEqual([expect.objectContaining({ title: DIALOG_TITLE, content: text, showCancel: false })])
-    await vi.advanceTimersByTimeAsync(999)
-    expect(h.stack()).toEqual(['/pages/home/home'])
-    await vi.advanceTimersByTimeAsync(1)
-    vi.useRealTimers()
-    await h.settle()
-    expect(h.stack()).toEqual(['/pages/home/home', '/pages/login/login'])
-  })
+  ])(
+    'code %i clears the login, shows its dialog and opens the login 1000 ms after the confirm',
+    async (code, text) => {
+      const h = await loggedIn()
+      setFault('findHome', { bodyCode: code as 401 })
+      ui.showLoading()
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+      const answer = await $http.findHome({})
+      expect(answer.code).toBe(code)
+      expect(h.ui.loading).toBe(false)
+      expect(h.storage.get('token1')).toBe('')
+      expect(h.storage.get('userInfo')).toBe('')
+      expect(h.ui.modals).toEqual([
+        expect.objectContaining({ title: DIALOG_TITLE, content: text, showCancel: false }),
+      ])
+      await vi.advanceTimersByTimeAsync(999)
+      expect(h.stack()).toEqual(['/pages/home/home'])
+      await vi.advanceTimersByTimeAsync(1)
+      vi.useRealTimers()
+      await h.settle()
+      expect(h.stack()).toEqual(['/pages/home/home', '/pages/login/login'])
+    },
+  )
 
   it('shows the dialog also while logged out', async () => {
     const h = await mountApp()
@@ -112,19 +117,22 @@ describe('failure statuses', () => {
   it.each([
     ['status 500', { status: 500 }],
     ['malformed body', { malformed: true }],
-  ] as const)('%s shows the busy toast after 300 ms and hides the loading indicator', async (_name, fault) => {
-    const h = await loggedIn()
-    setFault('findHome', fault)
-    ui.showLoading()
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
-    await expect($http.findHome({})).rejects.toBeTruthy()
-    expect(h.ui.loading).toBe(false)
-    await vi.advanceTimersByTimeAsync(299)
-    expect(h.ui.toasts).toEqual([])
-    await vi.advanceTimersByTimeAsync(1)
-    expect(h.ui.toasts).toEqual([{ title: '服务器繁忙，请稍后重试', icon: 'none', duration: 2000 }])
-    expect(h.storage.get('token1')).toBe(token)
-  })
+  ] as const)(
+    '%s shows the busy toast after 300 ms and hides the loading indicator',
+    async (_name, fault) => {
+      const h = await loggedIn()
+      setFault('findHome', fault)
+      ui.showLoading()
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+      await expect($http.findHome({})).rejects.toBeTruthy()
+      expect(h.ui.loading).toBe(false)
+      await vi.advanceTimersByTimeAsync(299)
+      expect(h.ui.toasts).toEqual([])
+      await vi.advanceTimersByTimeAsync(1)
+      expect(h.ui.toasts).toEqual([{ title: '服务器繁忙，请稍后重试', icon: 'none', duration: 2000 }])
+      expect(h.storage.get('token1')).toBe(token)
+    },
+  )
 
   it('a request that never answers gives the busy toast once the client gives up', async () => {
     const h = await loggedIn()

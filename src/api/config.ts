@@ -99,19 +99,32 @@ export const client = ofetch.create({
   onRequestError: () => onFailure(undefined),
 })
 
-async function send<T>(method: 'GET' | 'POST', path: string, data?: Record<string, unknown> | object): Promise<ApiResponse<T>> {
+async function send<T>(
+  method: 'GET' | 'POST',
+  path: string,
+  data?: Record<string, unknown> | object,
+): Promise<ApiResponse<T>> {
   const fields = { ...(data ?? {}) }
-  const body = await client<unknown>(path, method === 'GET' ? { method, query: fields } : { method, body: fields })
+  const body = await client<unknown>(
+    path,
+    method === 'GET' ? { method, query: fields } : { method, body: fields },
+  )
   if (body instanceof MalformedAnswer) throw body
   return body as ApiResponse<T>
 }
 
 /** GET the path under the base address; answers the body. Transport failures reject. */
-export function apiGet<T = any>(path: string, data?: Record<string, unknown> | object): Promise<ApiResponse<T>> {
+export function apiGet<T = any>(
+  path: string,
+  data?: Record<string, unknown> | object,
+): Promise<ApiResponse<T>> {
   return send<T>('GET', path, data)
 }
 
 /** POST a shallow copy of the fields (an empty record when none). */
-export function apiPost<T = any>(path: string, data?: Record<string, unknown> | object): Promise<ApiResponse<T>> {
+export function apiPost<T = any>(
+  path: string,
+  data?: Record<string, unknown> | object,
+): Promise<ApiResponse<T>> {
   return send<T>('POST', path, data)
 }

@@ -1,6 +1,11 @@
 import type { App } from 'vue'
 import { $http } from '@/api'
-import { dialog as $dialog, hideLoading as $hideLoading, showLoading as $loading, showToast as $toast } from '@/utils'
+import {
+  dialog as $dialog,
+  hideLoading as $hideLoading,
+  showLoading as $loading,
+  showToast as $toast,
+} from '@/utils'
 import { linkTo, onBack } from './navigation'
 import { preLogin } from './preLogin'
 import { $getNReadTotal, $getUserSig } from './session'
@@ -10,7 +15,8 @@ import { $imgUrl, $shareUrl, $uploadImgUrl, readStatusBarHeight } from './addres
 const requestMembers = { $http, $toast, $loading, $hideLoading, $dialog, $imgUrl, $uploadImgUrl }
 const navigationMembers = { linkTo, $getNReadTotal, $getUserSig, $makePhoneCall, preLogin, onBack }
 
-type Helpers = typeof requestMembers & typeof navigationMembers & { $shareUrl: string; $statusBarHeight: number }
+type Helpers = typeof requestMembers &
+  typeof navigationMembers & { $shareUrl: string; $statusBarHeight: number }
 
 declare module 'vue' {
   // eslint-disable-next-line @typescript-eslint/no-empty-object-type

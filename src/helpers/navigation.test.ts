@@ -8,7 +8,11 @@ describe('linkTo', () => {
     [{}, '/pages/home/citys', {}],
     [{ fid: 12 }, '/pages/home/citys?&fid=12', { fid: '12' }],
     [{ a: 1, b: 'x' }, '/pages/home/citys?&a=1&b=x', { a: '1', b: 'x' }],
-    [{ url: 'https://h/p?a=1&b=2#c', t: '隐私=政策' }, null, { url: 'https://h/p?a=1&b=2#c', t: '隐私=政策' }],
+    [
+      { url: 'https://h/p?a=1&b=2#c', t: '隐私=政策' },
+      null,
+      { url: 'https://h/p?a=1&b=2#c', t: '隐私=政策' },
+    ],
   ])('with %j opens %s and the screen reads its query whole', async (query, address, expected) => {
     const h = await mountApp()
     const opened: string[] = []

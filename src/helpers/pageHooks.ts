@@ -42,4 +42,5 @@ export const onReachBottom = (fn: () => void) => register('onReachBottom', fn)
 export const onPageScroll = (fn: (e: { scrollTop: number }) => void) => register('onPageScroll', fn)
 /** Return true to keep the screen. */
 export const onBackPress = (fn: (e: BackPressEvent) => boolean | void) => register('onBackPress', fn)
-export const onNavigationBarButtonTap = (fn: (e: { text?: string }) => void) => register('onNavigationBarButtonTap', fn)
+export const onNavigationBarButtonTap = (fn: (e: { text?: string }) => void) =>
+  register('onNavigationBarButtonTap', fn)

@@ -8,7 +8,9 @@ export function watchAppVisibility(onShow: () => void, onHide: () => void): void
     )
     return
   }
-  document.addEventListener('visibilitychange', () => (document.visibilityState === 'visible' ? onShow() : onHide()))
+  document.addEventListener('visibilitychange', () =>
+    document.visibilityState === 'visible' ? onShow() : onHide(),
+  )
 }
 
 /** The system back key: the browser's back button or the phone's. */

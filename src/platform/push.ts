@@ -41,7 +41,9 @@ function createNativePush(): PushService {
       receive.forEach((h) => h({ title: n.title, content: n.body, payload: n.data ?? null })),
     )
     await PushNotifications.addListener('pushNotificationActionPerformed', (a) =>
-      click.forEach((h) => h({ title: a.notification.title, content: a.notification.body, payload: a.notification.data })),
+      click.forEach((h) =>
+        h({ title: a.notification.title, content: a.notification.body, payload: a.notification.data }),
+      ),
     )
     const permission = await PushNotifications.requestPermissions()
     if (permission.receive === 'granted') await PushNotifications.register()

@@ -100,7 +100,13 @@ describe('page stack', () => {
     log.length = 0
     router.navigateBack(2)
     await settle()
-    expect(log).toEqual(['login:back:navigateBack', 'login:hide', 'login:unload', 'citys:unload', 'home:show'])
+    expect(log).toEqual([
+      'login:back:navigateBack',
+      'login:hide',
+      'login:unload',
+      'citys:unload',
+      'home:show',
+    ])
     expect(paths()).toEqual(['pages/home/home'])
   })
 
@@ -148,7 +154,9 @@ describe('page stack', () => {
     await router.navigateTo('/pagesB/webViewH5/webViewH5?&url=x&title=隐私政策')
     await settle()
     expect(el.querySelector('[data-route="pagesB/webViewH5/webViewH5"] .title')?.textContent).toBe('隐私政策')
-    expect(el.querySelector('[data-route="pagesB/webViewH5/webViewH5"]')?.textContent).not.toContain('Velmora二手车检测报告')
+    expect(el.querySelector('[data-route="pagesB/webViewH5/webViewH5"]')?.textContent).not.toContain(
+      'Velmora二手车检测报告',
+    )
   })
 })
 

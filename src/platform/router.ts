@@ -62,7 +62,9 @@ function safeDecode(text: string): string {
 }
 
 export function buildQuery(query: Record<string, unknown>): string {
-  const pairs = Object.entries(query).map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(String(v ?? ''))}`)
+  const pairs = Object.entries(query).map(
+    ([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(String(v ?? ''))}`,
+  )
   return pairs.length ? `?${pairs.join('&')}` : ''
 }
 
@@ -272,7 +274,8 @@ export function createRouter(loadScreen: Loader) {
       const current = top()
       if (!current) return 'exit'
       if (current.record.options.tab) {
-        if (fire(current, 'onBackPress', { from: 'backbutton' }).some((kept) => kept === true)) return 'handled'
+        if (fire(current, 'onBackPress', { from: 'backbutton' }).some((kept) => kept === true))
+          return 'handled'
         return 'exit'
       }
       api.navigateBack(1, 'backbutton')

@@ -24,7 +24,9 @@ export function createBrowserStore(backing: Storage): KeyValueStore {
   }
 }
 
-export function createMemoryStore(seed: Record<string, unknown> = {}): KeyValueStore & { dump(): Record<string, unknown> } {
+export function createMemoryStore(
+  seed: Record<string, unknown> = {},
+): KeyValueStore & { dump(): Record<string, unknown> } {
   const data = new Map<string, string>(Object.entries(seed).map(([k, v]) => [k, JSON.stringify(v ?? '')]))
   return {
     get: (key) => (data.has(key) ? JSON.parse(data.get(key)!) : ''),
@@ -34,7 +36,8 @@ export function createMemoryStore(seed: Record<string, unknown> = {}): KeyValueS
   }
 }
 
-let impl: KeyValueStore = typeof localStorage !== 'undefined' ? createBrowserStore(localStorage) : createMemoryStore()
+let impl: KeyValueStore =
+  typeof localStorage !== 'undefined' ? createBrowserStore(localStorage) : createMemoryStore()
 
 export const storage: KeyValueStore = {
   get: (key) => impl.get(key),

@@ -52,8 +52,20 @@ function createVantUi(): UiService {
   return {
     showToast({ title, icon = 'none', duration = 1500 }) {
       toastInstance?.close()
-      const vantIcon = icon === 'success' ? 'success' : icon === 'error' ? 'fail' : icon === 'loading' ? 'loading' : undefined
-      toastInstance = vantToast({ message: title, duration, icon: vantIcon, type: vantIcon ? undefined : 'text' })
+      const vantIcon =
+        icon === 'success'
+          ? 'success'
+          : icon === 'error'
+            ? 'fail'
+            : icon === 'loading'
+              ? 'loading'
+              : undefined
+      toastInstance = vantToast({
+        message: title,
+        duration,
+        icon: vantIcon,
+        type: vantIcon ? undefined : 'text',
+      })
     },
     showLoading(title) {
       loadingInstance?.close()
@@ -63,7 +75,14 @@ function createVantUi(): UiService {
       loadingInstance?.close()
       loadingInstance = null
     },
-    showModal({ title = '', content = '', showCancel = true, confirmText = '确定', cancelText = '取消', confirmColor }) {
+    showModal({
+      title = '',
+      content = '',
+      showCancel = true,
+      confirmText = '确定',
+      cancelText = '取消',
+      confirmColor,
+    }) {
       return showDialog({
         title,
         message: content,

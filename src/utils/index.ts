@@ -62,7 +62,8 @@ export function isJSON(text: unknown): boolean {
 
 /** Parses JSON text into a record; anything else (null, a number, a list, bad text) gives null. */
 export function parseRecord<T extends object = Record<string, unknown>>(text: unknown): T | null {
-  if (typeof text !== 'string') return text && typeof text === 'object' && !Array.isArray(text) ? (text as T) : null
+  if (typeof text !== 'string')
+    return text && typeof text === 'object' && !Array.isArray(text) ? (text as T) : null
   try {
     const value = JSON.parse(text)
     return value && typeof value === 'object' && !Array.isArray(value) ? (value as T) : null
