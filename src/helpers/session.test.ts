@@ -1,0 +1,77 @@
+import { describe, expect, it, vi } from 'vitest'
+import { mountApp } from '../../tests/harness'
+import { setFault } from '../../dev/backend/faults'
+import { seedToken } from '../../dev/backend/fixtures/member'
+import { $getNReadTotal, $getUserSig } from './session'
+import { $makePhoneCall } from './phone'
+
+describe('$getNReadTotal', () => {
+  it('puts total_count on the account tab, and keeps it when a later answer fails', async () => {
+    const h = await mountApp({ storage: { token1: seedToken } })
+    const total = String(h.router.badges[3])
+    expect(total).toMatch(/^\d+$/)
+    setFault('getNReadTotal', { status: 500 })
+    $getNReadTotal()
+    await h.settle()
+    expect(h.router.badges[3]).toBe(total)
+    expect(h.router.badges[2]).toBeUndefined()
+  })
+})
+
+describe('$getUserSig', () => {
+  it('runs the follow-up only after the messaging login succeeded', async () => {
+    const h = await mountApp({ storage: { token1: seedToken } })
+    const followUp = vi.fn()
+    h.im.answer('login', 'fail')
+    $getUserSig(followUp)
+    await h.settle()
+    expect(followUp).not.toHaveBeenCalled()
+    h.im.answer('login', 'ok')
+    $getUserSig(followUp)
+    await h.settle()
+    expect(followUp).toHaveBeenCalledTimes(1)
+    expect(h.im.calls.filter((c) => c.op === 'login').at(-1)?.args[0]).toMatchObject({
+      userID: expect.any(String),
+    })
+  })
+
+  it('does nothing on an answer other than 200', async () => {
+    const h = await mountApp()
+    const followUp = vi.fn()
+    $getUserSig(followUp)
+    await h.settle()
+    expect(followUp).not.toHaveBeenCalled()
+    expect(h.im.calls.some((c) => c.op === 'login')).toBe(false)
+  })
+})
+
+describe('$makePhoneCall', () => {
+  const CALL = 'android.permission.CALL_PHONE'
+
+  it('dials at once on iOS', async () => {
+    const h = await mountApp({ platform: 'ios' })
+    $makePhoneCall('4001234567')
+    expect(h.dialer.dialled).toEqual(['4001234567'])
+    expect(h.dialer.permissionRequests).toEqual([])
+  })
+
+  it.each([
+    ['granted', { granted: [CALL], deniedPresent: [], deniedAlways: [] }, true],
+    ['denied this time', { granted: [], deniedPresent: [CALL], deniedAlways: [] }, false],
+    ['denied for good', { granted: [], deniedPresent: [], deniedAlways: [CALL] }, false],
+  ])('on Android with the permission %s', async (_name, answer, dials) => {
+    const h = await mountApp({ platform: 'android' })
+    h.dialer.permission = answer
+    vi.useFakeTimers({ toFake: ['setTimeout'] })
+    $makePhoneCall('4001234567')
+    await vi.advanceTimersByTimeAsync(0)
+    expect(h.dialer.permissionRequests).toEqual([CALL])
+    expect(h.dialer.dialled).toEqual(dials ? ['4001234567'] : [])
+    if (dials) return
+    expect(h.ui.toasts.at(-1)).toEqual({ title: '请开启拨号权限', icon: 'error' })
+    await vi.advanceTimersByTimeAsync(1499)
+    expect(h.dialer.settingsOpened).toEqual([])
+    await vi.advanceTimersByTimeAsync(1)
+    expect(h.dialer.settingsOpened).toEqual(['android.settings.SETTINGS'])
+  })
+})
