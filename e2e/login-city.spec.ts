@@ -46,6 +46,15 @@ test('the privacy page opens from the login screen and goes back to it', async (
   await expect(page.frameLocator('iframe').locator('body')).toContainText('隐私')
   await web.getByRole('button', { name: '返回' }).click()
   await expect(page.locator('[data-route="pages/login/login"]')).toBeVisible()
+
+  // the browser's own back key closes one screen too, and the address follows the top screen
+  await page.getByText('《隐私权条款》').click()
+  await expect(web).toBeVisible()
+  await expect(page).toHaveURL(/#\/pagesB\/webViewH5\/webViewH5\?url=/)
+  await page.goBack()
+  await expect(web).toHaveCount(0)
+  await expect(page.locator('[data-route="pages/login/login"]')).toBeVisible()
+  await expect(page).toHaveURL(/#\/pages\/login\/login$/)
 })
 
 test('a city chosen on the city screen becomes the app city', async ({ page, context }) => {
