@@ -11,6 +11,7 @@ interface ImportMetaEnv {
   readonly VITE_MAP_KEY?: string
   readonly VITE_MAP_HOST?: string
   readonly VITE_SANDBOX?: string
+  readonly VITE_CLOUD_FUNCTION_URL?: string
 }
 
 declare module '*.vue' {
