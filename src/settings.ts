@@ -32,6 +32,7 @@ export const agreementPages = {
 }
 /**
  * Vendor-only services (payment, share, one-tap login, push, messaging) use their
- * sandboxes unless the build says otherwise.
+ * sandboxes against the development back end only: a build for a real back end
+ * must never log a member in with a sandbox's made-up answers.
  */
-export const useSandbox = (env.VITE_SANDBOX ?? 'true') !== 'false'
+export const useSandbox = env.VITE_SANDBOX ? env.VITE_SANDBOX === 'true' : !env.VITE_API_HOST
