@@ -71,8 +71,20 @@ export function createPushSandbox(delayMs = 3000): PushService & { deliver(m: Pu
 
 let impl: PushService | null = null
 
+/** A browser has no push client: no id ever arrives and nothing is delivered. */
+const noPush: PushService = {
+  getClientId: () => undefined,
+  onReceive: () => undefined,
+  onClick: () => undefined,
+  createMessage: () => undefined,
+}
+
 function current(): PushService {
-  return (impl ??= Capacitor.isNativePlatform() && !useSandbox ? createNativePush() : createPushSandbox())
+  return (impl ??= useSandbox
+    ? createPushSandbox()
+    : Capacitor.isNativePlatform()
+      ? createNativePush()
+      : noPush)
 }
 
 export const push: PushService = {
