@@ -1,5 +1,5 @@
 import { markRaw, nextTick, reactive, ref, shallowReactive, type Component, type Ref } from 'vue'
-import { appRecord, findRoute, tabBar, tabIndexOf, type RouteRecord } from '@/pages'
+import { appRecord, findRoute, tabIndexOf, type RouteRecord } from '@/pages'
 
 export type HookName =
   | 'onLoad'
@@ -348,11 +348,7 @@ export function createRouter(loadScreen: Loader) {
         void nextTick(() => fire(page, 'onReady'))
       }
     },
-    isVisible(page: PageInstance): boolean {
-      return top() === page
-    },
     tabIndexOf,
-    tabBar,
   }
   return api
 }
