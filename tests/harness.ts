@@ -8,6 +8,9 @@ import { appBus } from '@/platform/events'
 import { getImClient } from '@/platform/im'
 import type { ImSandbox } from '@/platform/imSandbox'
 import { getRequests, clearRequests } from '../dev/backend/state'
+import { vi } from 'vitest'
+import { parseUrl, type Router } from '@/platform/router'
+import type { CarListItem } from '@/api/types'
 
 export interface HarnessOptions extends TestPlatformOptions {
   /** the screen opened first (defaults to the home tab) */
@@ -84,3 +87,23 @@ export function unmountAll(): void {
 }
 
 export type Harness = Awaited<ReturnType<typeof mountApp>>
+
+/** Records every screen the router is asked to open, without opening it. */
+export function recordNavigation(router: Router): Array<{ path: string; query: Record<string, string> }> {
+  const opened: Array<{ path: string; query: Record<string, string> }> = []
+  vi.spyOn(router, 'navigateTo').mockImplementation(async (url: string) => void opened.push(parseUrl(url)))
+  return opened
+}
+
+/** A car as the lists receive it. */
+export const carRow = (fid: string, more: Partial<CarListItem> = {}): CarListItem => ({
+  fid,
+  image_url: `cars/${fid}.jpg`,
+  car_info_name: `车 ${fid}`,
+  registration_date: '2019-05',
+  trip_distance: 3.2,
+  transfer_price: 15.8,
+  is_pre_inspection: 'N',
+  is_collection: 'N',
+  ...more,
+})

@@ -224,10 +224,7 @@ export function createRouter(loadScreen: Loader) {
       const target = await openTab(path)
       if (!target) return
       const old = top()
-      if (old === target) {
-        // closing the screens above a tab that is already at the bottom
-        return
-      }
+      if (old === target) return
       hide(old)
       for (const page of [...state.stack].reverse()) unload(page)
       setStack([target])

@@ -1,28 +1,15 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it } from 'vitest'
 import { enableAutoUnmount, mount } from '@vue/test-utils'
-import type { CarListItem } from '@/api/types'
-import { parseUrl } from '@/platform/router'
-import { mountApp } from '../../../tests/harness'
+import { carRow, mountApp, recordNavigation } from '../../../tests/harness'
 import CarItemX from './carItemX.vue'
 
 enableAutoUnmount(afterEach)
 
-const car = (fid: string, more: Partial<CarListItem> = {}): CarListItem => ({
-  fid,
-  image_url: `cars/${fid}.jpg`,
-  car_info_name: `车 ${fid}`,
-  registration_date: '2019-05',
-  trip_distance: 3.2,
-  transfer_price: 15.8,
-  ...more,
-})
+const car = carRow
 
 async function setup(props: Record<string, unknown>) {
   const app = await mountApp()
-  const opened: Array<{ path: string; query: Record<string, string> }> = []
-  vi.spyOn(app.router, 'navigateTo').mockImplementation(
-    async (url: string) => void opened.push(parseUrl(url)),
-  )
+  const opened = recordNavigation(app.router)
   const wrapper = mount(CarItemX, { props, attachTo: document.body })
   return { opened, wrapper, cards: () => wrapper.findAll('[data-test=card]') }
 }

@@ -1,35 +1,21 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it } from 'vitest'
 import { enableAutoUnmount, mount } from '@vue/test-utils'
 import { http, HttpResponse } from 'msw'
 import { reactive } from 'vue'
 import type { CarListItem } from '@/api/types'
-import { parseUrl } from '@/platform/router'
-import { mountApp } from '../../../tests/harness'
+import { carRow, mountApp, recordNavigation } from '../../../tests/harness'
 import { server } from '../../../tests/setup'
 import { seedToken } from '../../../dev/backend/fixtures/member'
 import CarItemY from './carItemY.vue'
 
 enableAutoUnmount(afterEach)
 
-const car = (fid: string, more: Partial<CarListItem> = {}): CarListItem => ({
-  fid,
-  image_url: `cars/${fid}.jpg`,
-  car_info_name: `车 ${fid}`,
-  registration_date: '2019-05',
-  trip_distance: 3.2,
-  transfer_price: 15.8,
-  is_pre_inspection: 'N',
-  is_collection: 'N',
-  ...more,
-})
+const car = carRow
 
 /** The app on the test platform, a spy on navigation, and the component. */
 async function setup(props: Record<string, unknown> = {}, loggedIn = true) {
   const app = await mountApp({ storage: loggedIn ? { token1: seedToken } : {} })
-  const opened: Array<{ path: string; query: Record<string, string> }> = []
-  vi.spyOn(app.router, 'navigateTo').mockImplementation(
-    async (url: string) => void opened.push(parseUrl(url)),
-  )
+  const opened = recordNavigation(app.router)
   const wrapper = mount(CarItemY, { props: { carList: [car('c1001')], ...props }, attachTo: document.body })
   return { app, opened, wrapper, rows: () => wrapper.findAll('[data-test=row]') }
 }
