@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { mountApp } from '../../tests/harness'
-import { ImEvents } from '@/platform/im'
+import { ImEvents } from '@/im/client'
 import { connectionEvents } from '@/im/connection'
 import { useMessagingStore } from '@/store'
 

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mountApp, type HarnessOptions } from '../../tests/harness'
-import { getImClient } from '@/platform/im'
+import { getImClient } from '@/im/client'
 import { installOneTapDouble } from '@/platform/testing/oneTap'
 import type { OneTapScript } from '@/platform/oneTap'
 import { agreementPages } from '@/settings'

@@ -2,7 +2,7 @@ import { $http } from '@/api'
 import type { LoginResult } from '@/api/types'
 import { agreementPages } from '@/settings'
 import { appBus } from '@/platform/events'
-import { imLogin } from '@/platform/im'
+import { imLogin } from '@/im/client'
 import {
   OTHER_LOGIN_WAY,
   callCloudFunction,

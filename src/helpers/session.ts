@@ -1,6 +1,6 @@
 import { $http } from '@/api'
 import { router } from '@/platform/router'
-import { imLogin } from '@/platform/im'
+import { imLogin } from '@/im/client'
 
 /** The tab that carries the unread badge. */
 export const UNREAD_TAB_INDEX = 3

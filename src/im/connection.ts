@@ -10,7 +10,7 @@ import {
   type ImEventHandler,
   type ImEventName,
   type ImMessage,
-} from '@/platform/im'
+} from '@/im/client'
 import { $store, type ToastPayload } from '@/store'
 import { isJSON, parseRecord } from '@/utils'
 import { $bus } from './bus'

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { ui, type ToastOptions } from '@/platform/ui'
 import { formatTime } from '@/utils'
-import type { ImConversation } from '@/platform/im'
+import type { ImConversation } from '@/im/client'
 import { $store, useMessagingStore } from '.'
 
 let toasts: ToastOptions[]

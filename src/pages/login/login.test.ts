@@ -3,7 +3,7 @@ import { http, HttpResponse } from 'msw'
 import { nextTick } from 'vue'
 import { mountApp, mountPage, type Harness, type HarnessOptions } from '../../../tests/harness'
 import { server } from '../../../tests/setup'
-import { getImClient } from '@/platform/im'
+import { getImClient } from '@/im/client'
 import { parseUrl } from '@/platform/router'
 import { agreementPages } from '@/settings'
 

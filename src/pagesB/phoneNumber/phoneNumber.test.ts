@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mountApp } from '../../../tests/harness'
-import { getImClient } from '@/platform/im'
+import { getImClient } from '@/im/client'
 import { installWeChatDouble } from '@/platform/testing/wechat'
 import type { WeChatScript } from '@/platform/wechat'
 

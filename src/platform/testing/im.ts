@@ -1,5 +1,5 @@
-import { useImClient, type ImMessage, type ImMessageType, type ImPayloads } from '@/platform/im'
-import { createImSandbox, type ImSandbox } from '@/platform/imSandbox'
+import { useImClient, type ImMessage, type ImMessageType, type ImPayloads } from '@/im/client'
+import { createImSandbox, type ImSandbox } from '@/im/sandbox'
 
 /** A recording sandbox installed as the process's messaging client. */
 export function installTestImClient(SDKAppID = 1400000001): ImSandbox {

@@ -1,6 +1,6 @@
 import { defineStore } from 'pinia'
 import { formatTime } from '@/utils'
-import type { ImConversation, ImEvent, ImEvents, ImLastMessage, ImMessage } from '@/platform/im'
+import type { ImConversation, ImEvent, ImEvents, ImLastMessage, ImMessage } from '@/im/client'
 
 export interface StoredConversation extends ImConversation {
   lastMessage: ImLastMessage & { _lastTime?: string }

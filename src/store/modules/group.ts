@@ -1,5 +1,5 @@
 import { defineStore } from 'pinia'
-import type { ImGroup } from '@/platform/im'
+import type { ImGroup } from '@/im/client'
 
 export const useGroupStore = defineStore('group', {
   state: () => ({

@@ -1,5 +1,5 @@
 import { defineStore } from 'pinia'
-import type { ImProfile } from '@/platform/im'
+import type { ImProfile } from '@/im/client'
 
 export const useUserStore = defineStore('user', {
   state: () => ({

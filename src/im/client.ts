@@ -1,8 +1,8 @@
 import { Capacitor } from '@capacitor/core'
 import { useSandbox } from '@/settings'
 // These two import this module back; they touch its values only inside functions.
-import { createImSandbox } from './imSandbox'
-import { createNativeImClient, ImNative } from './imNative'
+import { createImSandbox } from './sandbox'
+import { createNativeImClient, ImNative } from './native'
 
 // The instant-messaging client, known only by the operations and events the app uses.
 

@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { ImError, ImEvents, ImMessageTypes, type ImEvent } from './im'
-import { createImSandbox, ImSandboxCodes } from './imSandbox'
-import { createNativeImClient, type ImNativePlugin } from './imNative'
+import { ImError, ImEvents, ImMessageTypes, type ImEvent } from './client'
+import { createImSandbox, ImSandboxCodes } from './sandbox'
+import { createNativeImClient, type ImNativePlugin } from './native'
 
 const to = { to: 'agent1', conversationType: 'C2C' as const }
 

@@ -14,7 +14,7 @@ import {
   type ImMessage,
   type ImPlugin,
   type ImUserProfile,
-} from './im'
+} from './client'
 
 // A messaging service that lives in the page: for the development back end and for tests.
 
