@@ -13,7 +13,9 @@ function chromiumPath(): string {
   }
 }
 
-const port = 4173
+// Port and build folder from the environment, so two runs on one machine keep apart.
+const port = Number(process.env.E2E_PORT || 4173)
+const outDir = process.env.E2E_OUTDIR || 'dist'
 
 export default defineConfig({
   testDir: 'e2e',
@@ -42,9 +44,10 @@ export default defineConfig({
     },
   },
   webServer: {
-    command: `npx vite preview --host 127.0.0.1 --port ${port} --strictPort`,
+    command: `npx vite preview --host 127.0.0.1 --port ${port} --strictPort --outDir ${outDir}`,
     url: `http://127.0.0.1:${port}/`,
-    reuseExistingServer: !process.env.CI,
+    // a server this run did not start may be serving another build
+    reuseExistingServer: false,
     timeout: 60000,
   },
 })
