@@ -6,6 +6,8 @@ const config: CapacitorConfig = {
   webDir: 'dist',
   backgroundColor: '#F8F8F8',
   plugins: {
+    // held until the first screen has rendered: the app calls SplashScreen.hide() itself
+    SplashScreen: { launchAutoHide: false, backgroundColor: '#F8F8F8' },
     StatusBar: { overlaysWebView: true, style: 'LIGHT', backgroundColor: '#F8F8F8' },
   },
 }

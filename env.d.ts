@@ -12,6 +12,7 @@ interface ImportMetaEnv {
   readonly VITE_MAP_HOST?: string
   readonly VITE_SANDBOX?: string
   readonly VITE_CLOUD_FUNCTION_URL?: string
+  readonly VITE_WEB_HOSTS?: string
 }
 
 declare module '*.vue' {

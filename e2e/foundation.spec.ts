@@ -24,17 +24,18 @@ test('the four tabs switch, and a reload reopens the top screen', async ({ page 
   await openApp(page)
   const tabs = page.locator('.tab-bar .tab')
   await expect(tabs).toHaveText(['首页', '买车', '消息', '我的'])
-  for (const [index, route, heading] of [
-    [1, 'pages/buyCar/buyCar', '买车'],
-    [2, 'pages/message/message', '消息'],
-    [3, 'pages/my/my', '我的'],
-    [0, 'pages/home/home', '首页'],
+  for (const [index, route] of [
+    [1, 'pages/buyCar/buyCar'],
+    [2, 'pages/message/message'],
+    [3, 'pages/my/my'],
+    [0, 'pages/home/home'],
   ] as const) {
     await tabs.nth(index).click()
-    const screen = page.locator(`[data-route="${route}"]`)
-    await expect(screen).toBeVisible()
-    await expect(screen).toContainText(heading)
+    await expect(page.locator(`[data-route="${route}"]`)).toBeVisible()
+    await expect(page.locator('.page-frame:visible')).toHaveCount(1)
     await expect(tabs.nth(index)).toHaveCSS('color', 'rgb(64, 117, 242)')
+    await expect(tabs.nth((index + 1) % 4)).toHaveCSS('color', 'rgb(153, 153, 153)')
+    await expect(tabs.nth(index).locator('img')).toHaveAttribute('src', /-active\.png$/)
   }
   await tabs.nth(3).click()
   await page.reload()
@@ -51,7 +52,8 @@ test('a login-failure code in an answer shows its dialog and then the login scre
   await expect(dialog).toContainText('Velmora二手车提示')
   await expect(dialog).toContainText('登录失效，请重新登录！')
   await expect(dialog.locator('.van-dialog__cancel')).toHaveCount(0)
-  expect(await page.evaluate(() => localStorage.getItem('token1'))).toBe('""')
+  // cleared: removed, or the empty text (both read as logged out)
+  expect(await page.evaluate(() => JSON.parse(localStorage.getItem('token1') ?? '""'))).toBe('')
   await dialog.getByRole('button', { name: '确定' }).click()
   await expect(page.locator('[data-route="pages/login/login"]')).toBeVisible({ timeout: 5000 })
 })

@@ -25,7 +25,7 @@ test('logging in with an SMS code stores the token, which then travels in the to
 
   // back in the foreground, the app refreshes the unread count with the new token
   await page.reload()
-  const badge = page.locator('.tab-bar [data-tab="3"] [data-badge]')
+  const badge = page.locator('.tab-bar [data-tab="3"] .van-badge')
   await expect(badge).toHaveText(/^\d+$/)
   const log = (await (await page.request.get('/__dev/requests')).json()) as Array<{
     op: string
@@ -60,7 +60,10 @@ test('the privacy page opens from the login screen and goes back to it', async (
 test('a city chosen on the city screen becomes the app city', async ({ page, context }) => {
   await context.grantPermissions(['geolocation'])
   await context.setGeolocation({ latitude: 30.5928, longitude: 114.3055 })
-  await openApp(page, {}, '#/pages/home/citys')
+  // from the home tab, once it has located: a tab created after the pick would locate over it
+  await openApp(page)
+  await expect(page.locator('[data-route="pages/home/home"] [data-test="city"]')).toHaveText('武汉市')
+  await page.locator('[data-route="pages/home/home"] [data-test="city"]').click()
   const screen = page.locator('[data-route="pages/home/citys"]')
   await expect(screen.locator('.title-bar')).toHaveText('选择城市')
   await expect(screen.locator('[data-test="located"]')).toContainText('武汉', { timeout: 10000 })

@@ -4,6 +4,8 @@ export type TitleBarKind = 'own' | 'none' | 'system' | 'system-white'
 
 export interface RouteOptions {
   tab?: boolean
+  /** opened by the launch hook only: an address naming it opens the entry screen instead */
+  launchOnly?: boolean
   pullDownRefresh?: boolean
   noBounce?: boolean
   adjustForKeyboard?: boolean
@@ -13,8 +15,8 @@ export interface RouteOptions {
   nativeRendered?: boolean
 }
 
-export interface RouteRecord {
-  path: string
+export interface RouteRecord<P extends string = string> {
+  path: P
   title: string
   titleBar: TitleBarKind
   options: RouteOptions
@@ -24,7 +26,7 @@ export const appRecord = {
   name: 'Velmora二手车',
   versionName: '1.0.4',
   versionCode: 104,
-  entry: '/pages/home/home',
+  entry: '/pages/home/home' as const,
   statusBar: { overlay: true, style: 'dark' as const, background: '#F8F8F8' },
   safeAreaBackground: '#FFFFFF',
   networkTimeout: { request: 60000, connectSocket: 60000, uploadFile: 60000, downloadFile: 60000 },
@@ -40,11 +42,11 @@ export const windowDefaults = {
 export const accentColor = '#4075F2'
 
 export interface TabItem {
-  index: number
-  text: string
-  pagePath: string
-  iconPath: string
-  selectedIconPath: string
+  readonly index: number
+  readonly text: string
+  readonly pagePath: RoutePath
+  readonly iconPath: string
+  readonly selectedIconPath: string
 }
 
 export const tabBar = {
@@ -83,16 +85,21 @@ export const tabBar = {
       iconPath: '/static/tabbar/my.png',
       selectedIconPath: '/static/tabbar/my-active.png',
     },
-  ] as TabItem[],
+  ] as const satisfies readonly TabItem[],
 }
 
 const tab = { tab: true }
 
-function r(path: string, title: string, titleBar: TitleBarKind, options: RouteOptions = {}): RouteRecord {
+function r<P extends `/${string}`>(
+  path: P,
+  title: string,
+  titleBar: TitleBarKind,
+  options: RouteOptions = {},
+): RouteRecord<P> {
   return { path, title, titleBar, options }
 }
 
-export const routes: RouteRecord[] = [
+export const routes = [
   r('/pages/home/home', '首页', 'own', tab),
   r('/pages/buyCar/buyCar', '买车', 'own', { ...tab, noBounce: true }),
   r('/pages/sellCar/sellCar', '卖车', 'own'),
@@ -107,7 +114,7 @@ export const routes: RouteRecord[] = [
   r('/pages/message/service_list', '客服', 'system-white'),
   r('/pages/message/chat/main', '在线客服', 'own', { pullDownRefresh: true, adjustForKeyboard: true }),
   r('/pages/webview/webView', '', 'system', { titleFromQuery: 'title' }),
-  r('/pages/guide/Guide', '', 'own'),
+  r('/pages/guide/Guide', '', 'own', { launchOnly: true }),
   r('/pagesB/car_detail/car_detail', '车辆详情', 'own'),
   r('/pagesB/car_detail/car_detail_share', '车辆详情', 'own'),
   r('/pagesB/car_detail/buy_car_project', '选择购车方案', 'own'),
@@ -160,15 +167,35 @@ export const routes: RouteRecord[] = [
   r('/pagesA/scan/index_vin', '扫描VIN码', 'system-white', { nativeRendered: true }),
 ]
 
-const byPath = new Map(routes.map((route) => [route.path, route]))
+/** Every path of the route table, with its leading "/". */
+export type RoutePath = (typeof routes)[number]['path']
+/** The path of a tab screen. */
+export type TabPath = (typeof tabBar.list)[number]['pagePath']
+/**
+ * An address a navigation may name: a known path, bare or followed by a query
+ * ("/pagesB/car_detail/car_detail?fid=1"). A template literal built in the call
+ * (`${CAR_DETAIL}?fid=${fid}`) checks too.
+ */
+export type RouteAddress = RoutePath | `${RoutePath}?${string}`
+
+const byPath = new Map<string, RouteRecord<RoutePath>>(routes.map((route) => [route.path, route]))
 
 /** The route of a path, with or without its leading "/". */
-export function findRoute(path: string): RouteRecord | undefined {
+export function findRoute(path: string): RouteRecord<RoutePath> | undefined {
   return byPath.get(path.startsWith('/') ? path : `/${path}`)
 }
 
-export function isTabPath(path: string): boolean {
-  return findRoute(path)?.options.tab === true
+export function isRoutePath(path: string): path is RoutePath {
+  return byPath.has(path)
+}
+
+/**
+ * An address that arrives as text at run time (a signal, a push payload): the
+ * router checks it against the table when it opens, and opens nothing for an
+ * unknown path.
+ */
+export function runtimeAddress(text: string): RouteAddress {
+  return text as RouteAddress
 }
 
 export function tabIndexOf(path: string): number {

@@ -1,4 +1,5 @@
 import type { Component } from 'vue'
+import type { RoutePath } from './pages'
 import Home from './pages/home/home.vue'
 
 type Loader = () => Promise<Component>
@@ -11,7 +12,7 @@ const lazy = import.meta.glob<{ default: Component }>([
   '!./pages/home/home.vue',
 ])
 
-export function screenLoader(path: string): Loader | undefined {
+export function screenLoader(path: RoutePath): Loader | undefined {
   if (path === '/pages/home/home') return () => Promise.resolve(Home)
   const load = lazy[`.${path}.vue`]
   return load ? () => load().then((m) => m.default) : undefined

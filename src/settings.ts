@@ -1,5 +1,5 @@
 // Build-time settings. With none set, the app talks to the development back end on its own origin.
-const env = import.meta.env
+// Each variable is read by name, so a build carries the values it uses and nothing else.
 
 function trimEnd(text: string, tail: string): string {
   return text.endsWith(tail) ? text.slice(0, -tail.length) : text
@@ -8,21 +8,24 @@ function trimEnd(text: string, tail: string): string {
 const origin = typeof location !== 'undefined' ? location.origin : 'http://127.0.0.1'
 
 /** back-end host, without a trailing "/" ("" = this origin) */
-export const apiHost = trimEnd(env.VITE_API_HOST ?? '', '/')
+export const apiHost = trimEnd(import.meta.env.VITE_API_HOST ?? '', '/')
 /** base of every back-end method */
 export const apiBase = `${apiHost}/vlm-xcx`
 /** image host, ending in "/" */
-export const imgHost = env.VITE_IMG_HOST ?? `${origin}/img/`
+export const imgHost = import.meta.env.VITE_IMG_HOST ?? `${origin}/img/`
 /** share site, ending in "/#" */
-export const shareUrl = env.VITE_SHARE_URL ?? `${origin}/#`
-export const downloadUrl = env.VITE_DOWNLOAD_URL ?? `${origin}/download.html`
+export const shareUrl = import.meta.env.VITE_SHARE_URL ?? `${origin}/#`
+export const downloadUrl = import.meta.env.VITE_DOWNLOAD_URL ?? `${origin}/download.html`
 /** host of the hosted PDF viewer */
-export const pdfViewer = env.VITE_PDF_VIEWER ?? `${origin}/pdfjs`
-export const imAppId = Number(env.VITE_IM_APP_ID ?? 1400000000)
-export const miniProgramId = env.VITE_MINI_PROGRAM_ID ?? 'gh_velmora000000'
-export const mapKey = env.VITE_MAP_KEY ?? 'dev-map-key'
+export const pdfViewer = import.meta.env.VITE_PDF_VIEWER ?? `${origin}/pdfjs`
+export const imAppId = Number(import.meta.env.VITE_IM_APP_ID ?? 1400000000)
+export const miniProgramId = import.meta.env.VITE_MINI_PROGRAM_ID ?? 'gh_velmora000000'
+/** a build for a real back end must set its own key (vite.config.ts refuses to build without) */
+export const mapKey = import.meta.env.VITE_MAP_KEY ?? 'dev-map-key'
 /** reverse-geocoding web service host */
-export const mapHost = trimEnd(env.VITE_MAP_HOST ?? `${origin}/amap`, '/')
+export const mapHost = trimEnd(import.meta.env.VITE_MAP_HOST ?? `${origin}/amap`, '/')
+/** where the one-tap login's cloud functions answer, one path per function name */
+export const cloudFunctionUrl = trimEnd(import.meta.env.VITE_CLOUD_FUNCTION_URL ?? `${origin}/cloud`, '/')
 /** image upload endpoint, outside the method base path */
 export const uploadUrl = `${apiHost}/wdk-applet/baseUpload/img`
 /** hosted legal pages on the back-end host */
@@ -30,9 +33,18 @@ export const agreementPages = {
   userAgreement: `${apiHost || origin}/h5/ysxy_c.html`,
   privacyPolicy: `${apiHost || origin}/h5/yszc_c.html`,
 }
+/** further hosts ("host" or "host:port") the web views may open, beside the app's own */
+export const webHosts: string[] = (import.meta.env.VITE_WEB_HOSTS ?? '')
+  .split(',')
+  .map((host) => host.trim().toLowerCase())
+  .filter(Boolean)
+/** a build for the development back end: its web views may open the development hosts */
+export const developmentBuild = !import.meta.env.VITE_API_HOST
 /**
  * Vendor-only services (payment, share, one-tap login, push, messaging) use their
  * sandboxes against the development back end only: a build for a real back end
  * must never log a member in with a sandbox's made-up answers.
  */
-export const useSandbox = env.VITE_SANDBOX ? env.VITE_SANDBOX === 'true' : !env.VITE_API_HOST
+export const useSandbox = import.meta.env.VITE_SANDBOX
+  ? import.meta.env.VITE_SANDBOX === 'true'
+  : !import.meta.env.VITE_API_HOST

@@ -6,7 +6,7 @@ import { stopPushPolling } from '@/app/launch'
 import { installTestPlatform, type TestPlatformOptions } from '@/platform/testing'
 import { appBus } from '@/platform/events'
 import { getImClient } from '@/im/client'
-import type { ImSandbox } from '@/im/sandbox'
+import type { ImDouble } from '@/platform/testing/im'
 import { getRequests, clearRequests } from '../dev/backend/state'
 import { vi } from 'vitest'
 import { parseUrl, type Router } from '@/platform/router'
@@ -43,13 +43,15 @@ export async function mountApp(options: HarnessOptions = {}) {
   clearRequests()
   const el = document.createElement('div')
   document.body.appendChild(el)
-  const { app, router } = startApp({ el, startUrl: options.start })
+  const { app, router, ready } = startApp({ el, startUrl: options.start })
   activeRouter = router
   mounted.push(() => {
     stopPushPolling()
     app.unmount()
     el.remove()
   })
+  // the messaging part of start-up follows the first paint
+  await ready
   await settle(6)
 
   return {
@@ -58,8 +60,8 @@ export async function mountApp(options: HarnessOptions = {}) {
     router,
     el,
     appBus,
-    /** the messaging sandbox start-up created */
-    im: getImClient() as ImSandbox,
+    /** the recording messaging client start-up created */
+    im: getImClient() as ImDouble,
     /** paths of the screen stack, bottom first */
     stack: () => router.getCurrentPages().map((p) => p.path),
     top: () => router.current(),

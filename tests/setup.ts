@@ -1,5 +1,16 @@
 import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest'
+import nodeConsole from 'node:console'
 import { setupServer } from 'msw/node'
+import { recordLogs } from '@/utils/logger'
+
+// happy-dom loads no page into an iframe and says so, on Node's own console, for every web
+// view a test opens: that line is about the test browser, not the app
+const consoleError = nodeConsole.error.bind(nodeConsole)
+nodeConsole.error = (...args: unknown[]) => {
+  const first = args[0] as { message?: unknown } | undefined
+  if (String(first?.message ?? first).includes('Iframe page loading is disabled')) return
+  consoleError(...args)
+}
 
 // The development back end answers every request the real client sends.
 const backend = await import('../dev/backend/msw').catch(() => null)
@@ -9,6 +20,8 @@ export const server = setupServer(...(backend?.devHandlers ?? []))
 
 beforeAll(() => server.listen({ onUnhandledRequest: 'bypass' }))
 beforeEach(() => {
+  // the app's log lines are kept for a test to read, not printed
+  recordLogs()
   state?.resetState()
   faults?.clearFaults()
 })
@@ -18,4 +31,9 @@ afterEach(() => {
   vi.useRealTimers()
   server.resetHandlers()
 })
-afterAll(() => server.close())
+afterAll(async () => {
+  server.close()
+  // Vant's bars measure themselves 100 ms after mounting, on a timer no unmount clears:
+  // let it run out (with room for a busy machine) while the test browser is still there
+  await new Promise((resolve) => setTimeout(resolve, 300))
+})

@@ -113,9 +113,10 @@ describe('cities and cars', () => {
 
   it('pages the cars and ends with a short page', async () => {
     const sizes = []
-    for (const current of [1, 2, 3, 4])
-      sizes.push((await $http.findPage({ current, size: 12 })).data.list.length)
-    expect(sizes).toEqual([12, 12, 6, 0])
+    for (const current of [1, 2, 3, 4, 5])
+      sizes.push((await $http.findPage({ current, size: 20 })).data.list.length)
+    // 64 cars for sale
+    expect(sizes).toEqual([20, 20, 20, 4, 0])
   })
 
   it('filters and sorts by the query', async () => {
@@ -140,15 +141,35 @@ describe('cities and cars', () => {
 })
 
 describe('beside the methods', () => {
-  it('keeps an uploaded picture and serves it from the image host', async () => {
+  const PNG = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 7, 8, 9]
+  const upload = async (bytes: number[], type: string, name: string) => {
     const form = new FormData()
-    form.append('file1', new Blob([new Uint8Array([7, 8, 9])], { type: 'image/png' }), 'car.png')
+    form.append('file1', new Blob([new Uint8Array(bytes)], { type }), name)
     const res = await fetch('/wdk-applet/baseUpload/img', { method: 'POST', body: form })
-    const answer = JSON.parse(await res.text())
-    expect(answer).toMatchObject({ code: 200, data: { url: 'upload/1.jpg' } })
+    return JSON.parse(await res.text())
+  }
+
+  it('keeps an uploaded picture and serves it from the image host as the type it is', async () => {
+    // the sender's type is not believed: the bytes are a PNG
+    const answer = await upload(PNG, 'image/jpeg', 'car.jpg')
+    expect(answer).toMatchObject({ code: 200, data: { url: 'upload/1.png' } })
     const picture = await fetch(answer.data.full_url)
     expect(picture.headers.get('content-type')).toBe('image/png')
-    expect([...new Uint8Array(await picture.arrayBuffer())]).toEqual([7, 8, 9])
+    expect(picture.headers.get('x-content-type-options')).toBe('nosniff')
+    expect([...new Uint8Array(await picture.arrayBuffer())]).toEqual(PNG)
+  })
+
+  it.each([
+    ['a page', [...new TextEncoder().encode('<html><script>alert(1)</script></html>')], 'image/png'],
+    ['a drawing with script', [...new TextEncoder().encode('<svg onload="alert(1)"/>')], 'image/svg+xml'],
+    ['nothing', [], 'image/jpeg'],
+  ])('refuses %s sent as a picture, and serves nothing for it', async (_, bytes, type) => {
+    const answer = await upload(bytes, type, 'x.jpg')
+    expect(answer.code).toBe(500)
+    expect(answer.msg).toBeTruthy()
+    const served = await fetch('/img/upload/1.jpg')
+    expect(served.headers.get('content-type')).toBe('image/svg+xml')
+    expect(await served.text()).not.toContain('<script')
   })
 
   it('draws a placeholder for a missing picture', async () => {
@@ -157,10 +178,17 @@ describe('beside the methods', () => {
     expect(res.headers.get('content-type')).toBe('image/svg+xml')
   })
 
-  it('reverse-geocodes a fix to the nearest city', async () => {
+  it.each([
+    ['114.3,30.6', { city: '武汉市', province: '湖北省' }],
+    // a municipality: an empty list as the city, as the real map service answers
+    ['116.4,39.9', { city: [], province: '北京市' }],
+    ['117.2,39.1', { city: [], province: '天津市' }],
+    // open sea: no place at all
+    ['150,10', { city: [], province: [] }],
+  ])('reverse-geocodes %s to the nearest city', async (location, place) => {
     const res = await fetch(
-      '/amap/v3/geocode/regeo?output=JSON&location=116.4,39.9&key=k&radius=1000&extensions=all',
+      `/amap/v3/geocode/regeo?output=JSON&location=${location}&key=k&radius=1000&extensions=all`,
     )
-    expect((await res.json()).regeocode.addressComponent).toEqual({ city: '北京市', province: '北京市' })
+    expect((await res.json()).regeocode.addressComponent).toEqual(place)
   })
 })

@@ -5,9 +5,12 @@ export type Fault = (
   | /** never answer; the client gives up on its own */ { timeout: true }
   | /** status 200 with a login-failure code in the body */ { bodyCode: 401 | 403 | 405 }
   | /** status 200 with a body that is not JSON */ { malformed: true }
+  | /** the usual answer, late (see `delay`) */ { delay: number }
 ) & {
   /** clear the switch after the first request it hits */
   once?: boolean
+  /** answer this many ms late; the answer is made when the wait is over */
+  delay?: number
 }
 
 const faults = new Map<string, Fault>()
@@ -20,6 +23,25 @@ export function setFault(op: string, fault: Fault | null): void {
 
 export function clearFaults(): void {
   faults.clear()
+  scenarios.clear()
+}
+
+/** Named data scenarios of the back end ("manyCars": 1,000+ more cars for sale); cleared with the faults. */
+const scenarios = new Set<string>()
+
+export function setScenario(name: string, on = true): void {
+  if (on) scenarios.add(name)
+  else scenarios.delete(name)
+}
+
+export function hasScenario(name: string): boolean {
+  return scenarios.has(name)
+}
+
+/** Waits out the fault's `delay`; true when the request is then answered as usual. */
+export async function waitOut(fault: Fault): Promise<boolean> {
+  if (fault.delay) await new Promise((resolve) => setTimeout(resolve, Math.max(0, Number(fault.delay) || 0)))
+  return !('status' in fault || 'timeout' in fault || 'bodyCode' in fault || 'malformed' in fault)
 }
 
 /** The fault for this request, if any; a `once` fault is used up. */

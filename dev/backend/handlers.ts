@@ -1,8 +1,13 @@
 // One handler per catalogue operation, typed with the app's own records so the two cannot drift apart.
 import type { AnswerOf, OperationName, RequestOf } from '../../src/api'
-import type { ApiResponse, CarFilterQuery, CarListItem, Loose, MemberInfo, Page } from '../../src/api/types'
-import { banners, brands, homeBrandNames, type DevCar } from './fixtures/cars'
-import { issueToken, state } from './state'
+import type { ApiResponse, Loose, MemberInfo, Page } from '../../src/api/types'
+import { marketHandlers, toListItem } from './market.ts'
+import { issueToken, state } from './state.ts'
+import { areaList } from './areas.ts'
+import { catalogueHandlers } from './catalogue.ts'
+import * as consultHandlers from './consult.ts'
+import * as reportHandlers from './report.ts'
+import * as detailHandlers from './detail.ts'
 
 /** The SMS code every number receives from the development back end. */
 export const DEV_VCODE = '123456'
@@ -47,64 +52,12 @@ function logIn(mobile: string, push?: { push_id?: unknown; push_type?: unknown }
   return { token, user_id: String(member.user_id), userSig: signature(member) }
 }
 
-function listItem(car: DevCar, member: MemberInfo | undefined): CarListItem {
-  const {
-    brand_info_id: _b,
-    series_info_id: _s,
-    model_info_id: _m,
-    c_platform_id: _c,
-    published: _p,
-    ...item
-  } = car
-  const favourite = member ? state.favourites.get(member.mobile)?.has(car.fid) : false
-  return { ...item, is_collection: favourite ? 'Y' : 'N' }
-}
+const listItem = toListItem
 
 function paged<T>(rows: T[], body: { current?: unknown; size?: unknown }): Page<T> {
   const current = Math.max(1, Number(body.current) || 1)
   const size = Math.max(1, Number(body.size) || 10)
   return { list: rows.slice((current - 1) * size, current * size), rows: rows.length }
-}
-
-const given = (value: unknown): boolean => value !== undefined && value !== null && value !== ''
-
-function inRange(value: number, begin: unknown, end: unknown, unlimited: number): boolean {
-  if (given(begin) && value < Number(begin)) return false
-  if (given(end) && Number(end) < unlimited && value > Number(end)) return false
-  return true
-}
-
-function ageOf(car: DevCar): number {
-  return new Date().getFullYear() - Number(car.registration_date.slice(0, 4))
-}
-
-function matches(car: DevCar, q: Partial<CarFilterQuery>): boolean {
-  if (given(q.brand_info_id) && car.brand_info_id !== String(q.brand_info_id)) return false
-  if (given(q.series_info_id) && car.series_info_id !== String(q.series_info_id)) return false
-  if (given(q.model_info_id) && car.model_info_id !== String(q.model_info_id)) return false
-  if (given(q.c_platform_id) && car.c_platform_id !== String(q.c_platform_id)) return false
-  if (q.is_pre_inspection === 'Y' || q.is_pre_inspection === 'N') {
-    if ((car.is_pre_inspection ?? 'N') !== q.is_pre_inspection) return false
-  }
-  if (given(q.car_name) && !car.car_info_name.toLowerCase().includes(String(q.car_name).toLowerCase()))
-    return false
-  return (
-    inRange(Number(car.transfer_price), q.begin_price, q.end_price, 10000) &&
-    inRange(ageOf(car), q.begin_car_age, q.end_car_age, 10) &&
-    inRange(Number(car.trip_distance), q.begin_trip_distance, q.end_trip_distance, 15)
-  )
-}
-
-const sorters: Record<string, (a: DevCar, b: DevCar) => number> = {
-  2: (a, b) => Number(a.transfer_price) - Number(b.transfer_price),
-  3: (a, b) => Number(b.transfer_price) - Number(a.transfer_price),
-  4: (a, b) => b.published - a.published,
-  5: (a, b) => b.registration_date.localeCompare(a.registration_date),
-  6: (a, b) => Number(a.trip_distance) - Number(b.trip_distance),
-}
-
-function carsIn(city: unknown): DevCar[] {
-  return given(city) ? state.cars.filter((c) => c.c_platform_id === String(city)) : state.cars
 }
 
 function findCity(name: unknown) {
@@ -143,68 +96,34 @@ export const handlers: { [K in OperationName]: Handler<K> } = {
     return none()
   },
 
-  findHome: ({ body, member, origin }) => {
-    const inCity = carsIn(body.c_platform_id)
-    return ok({
-      bannerList: structuredClone(banners),
-      brandList: homeBrandNames.map((name, i) => {
-        const brand = brands.find((b) => b.brand_info_name === name)!
-        return {
-          fid: `hb${i + 1}`,
-          brand_info_name: name,
-          new_car_brand_id: brand.fid,
-          image_url: `${origin}/img/brands/${brand.fid}.png`,
-        }
-      }),
-      carList: inCity.slice(0, 4).map((c) => listItem(c, member)),
-    })
-  },
-  findHomeCarRecommended: ({ body, member }) => {
-    const rows = [...carsIn(body.c_platform_id)].sort(sorters[4])
-    return ok(
-      paged(
-        rows.map((c) => listItem(c, member)),
-        body,
-      ),
-    )
-  },
-  popularSearch: list,
-  findAreaList: () =>
-    ok({ cityList: structuredClone(state.cities), businessList: structuredClone(state.hotCities) }),
+  findHome: marketHandlers.findHome,
+  findHomeCarRecommended: marketHandlers.findHomeCarRecommended,
+  popularSearch: marketHandlers.popularSearch,
+  findAreaList: areaList,
   findCityId: ({ body }) => {
     const city = findCity(body.area_name)
     return city ? ok({ ...city }) : fail(500, '暂未开通该城市')
   },
-  findPage: ({ body, member }) => {
-    const rows = state.cars.filter((c) => matches(c, body))
-    const sorter = sorters[String(body.order_filed ?? '')]
-    if (sorter) rows.sort(sorter)
-    return ok(
-      paged(
-        rows.map((c) => listItem(c, member)),
-        body,
-      ),
-    )
-  },
-  getCarInfoDetail: record,
-  carRecommended: page,
+  findPage: marketHandlers.findPage,
+  getCarInfoDetail: detailHandlers.getCarInfoDetail,
+  carRecommended: detailHandlers.carRecommended,
   getTalkCarInfoDetail: ({ body, member }) => {
     const car = state.cars.find((c) => c.fid === String(body.fid))
     return car ? ok(listItem(car, member)) : fail(500, '车辆不存在')
   },
-  findLatestDealCarPage: page,
-  findJcReport: record,
-  getOrderInfoTestImgsByShare: list,
+  findLatestDealCarPage: marketHandlers.findLatestDealCarPage,
+  findJcReport: reportHandlers.findJcReport,
+  getOrderInfoTestImgsByShare: reportHandlers.getOrderInfoTestImgsByShare,
   isMaintenance: () => ok({ is_hide_buy_car: 'N', is_hide_maintenance: 'N' }),
   getAppVersion: none,
   getBusinessLicense: text,
 
-  getCarBrandList: list,
-  getCarByBrand: list,
-  getCarListByCar: () => ok({ list: [], dict: { transmission_case: [], liter_case: [] } }),
-  findSysDict: () => ok({}),
+  getCarBrandList: catalogueHandlers.getCarBrandList,
+  getCarByBrand: catalogueHandlers.getCarByBrand,
+  getCarListByCar: catalogueHandlers.getCarListByCar,
+  findSysDict: catalogueHandlers.findSysDict,
   getSysDictsBusinessId: list,
-  findCarColor: list,
+  findCarColor: catalogueHandlers.findCarColor,
 
   getMarloxMemberInfo: ({ member }) => (member ? ok(structuredClone(member)) : loggedOut()),
   modifyUserInfo: ({ body, member }) => {
@@ -240,8 +159,8 @@ export const handlers: { [K in OperationName]: Handler<K> } = {
   delBrowseRecords: () => ok('删除成功'),
   contactCustomerService: () => ok('400-800-8888'),
 
-  getMarloxElectricPin: text,
-  getMarloxElectricPinMobile: text,
+  getMarloxElectricPin: consultHandlers.getMarloxElectricPin,
+  getMarloxElectricPinMobile: consultHandlers.getMarloxElectricPinMobile,
   findDeliveryConsultantMobile: text,
 
   orderImmediately: record,

@@ -1,7 +1,7 @@
 // The development back end behind MSW, so tests run the real client against the same handlers.
 import { delay, http, HttpResponse } from 'msw'
 import { setupServer } from 'msw/node'
-import { claims, dispatch } from './server'
+import { claims, dispatch } from './server.ts'
 
 async function bodyOf(request: Request): Promise<string | FormData | Uint8Array | undefined> {
   if (request.method === 'GET' || request.method === 'HEAD') return undefined

@@ -2,11 +2,11 @@
 import { readFile } from 'node:fs/promises'
 import { dirname, extname, join, normalize, sep } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { operations, type OperationName } from '../../src/api/operations'
-import { clearFaults, setFault, takeFault, type Fault } from './faults'
-import { cities, cityCentres, homeCity } from './fixtures/cities'
-import { handlers } from './handlers'
-import { clearRequests, getRequests, logRequest, memberOf, resetState, state } from './state'
+import { operations, type OperationName } from '../../src/api/operations.ts'
+import { clearFaults, setFault, setScenario, takeFault, waitOut, type Fault } from './faults.ts'
+import { regeoAnswer } from './areas.ts'
+import { handlers } from './handlers.ts'
+import { clearRequests, getRequests, logRequest, memberOf, resetState, state } from './state.ts'
 
 export interface DevRequest {
   method: string
@@ -159,7 +159,7 @@ export async function dispatch(req: DevRequest): Promise<DispatchResult> {
 
   logRequest({ op: route.op, method, path: url.pathname, query: url.search.slice(1), headers, body: fields })
   const fault = takeFault(route.op)
-  if (fault) return faultAnswer(fault)
+  if (fault && !(await waitOut(fault))) return faultAnswer(fault)
 
   switch (route.kind) {
     case 'method':
@@ -169,7 +169,7 @@ export async function dispatch(req: DevRequest): Promise<DispatchResult> {
     case 'img':
       return image(decodeURIComponent(url.pathname.slice('/img/'.length)))
     case 'regeo':
-      return regeo(url.searchParams)
+      return json(regeoAnswer(url.searchParams))
     case 'page':
       return url.pathname in pages ? html(pages[url.pathname]) : viewer(url.searchParams.get('file') ?? '')
   }
@@ -208,6 +208,12 @@ function control(name: string, method: string, fields: any): DevResponse {
     clearFaults()
     return json({ ok: true })
   }
+  if (name === 'scenario' && method === 'POST') {
+    if (!fields || typeof fields.name !== 'string')
+      return json({ ok: false, msg: 'expected { name, on }' }, 400)
+    setScenario(fields.name, fields.on !== false)
+    return json({ ok: true })
+  }
   if (name === 'requests' && method === 'GET') return json(getRequests())
   if (name === 'requests' && method === 'DELETE') {
     clearRequests()
@@ -216,20 +222,44 @@ function control(name: string, method: string, fields: any): DevResponse {
   return json({ ok: false, msg: `unknown control ${method} ${name}` }, 404)
 }
 
+/** The picture formats an upload is kept as, told by their first bytes (never by the sender's word). */
+const UPLOAD_FORMATS: Array<{ type: string; ext: string; test: (b: Uint8Array) => boolean }> = [
+  { type: 'image/jpeg', ext: 'jpg', test: (b) => b[0] === 0xff && b[1] === 0xd8 && b[2] === 0xff },
+  {
+    type: 'image/png',
+    ext: 'png',
+    test: (b) => startsWith(b, [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+  },
+  { type: 'image/gif', ext: 'gif', test: (b) => startsWith(b, [0x47, 0x49, 0x46, 0x38]) },
+  {
+    type: 'image/webp',
+    ext: 'webp',
+    test: (b) =>
+      startsWith(b, [0x52, 0x49, 0x46, 0x46]) && startsWith(b.subarray(8), [0x57, 0x45, 0x42, 0x50]),
+  },
+]
+
+function startsWith(bytes: Uint8Array, prefix: number[]): boolean {
+  return prefix.every((byte, i) => bytes[i] === byte)
+}
+
+function uploadRefused(msg: string): DevResponse {
+  return {
+    status: 200,
+    headers: { 'content-type': 'text/plain;charset=UTF-8', ...CORS },
+    body: JSON.stringify({ code: 500, msg }),
+  }
+}
+
 async function upload(form: FormData | undefined, origin: string): Promise<DevResponse> {
   const file = form?.get('file1')
-  if (!file || typeof file === 'string') {
-    return {
-      status: 200,
-      headers: { 'content-type': 'text/plain;charset=UTF-8' },
-      body: '{"code":500,"msg":"未收到文件"}',
-    }
-  }
-  const path = `upload/${state.uploads.size + 1}.jpg`
-  state.uploads.set(path, {
-    bytes: new Uint8Array(await file.arrayBuffer()),
-    type: file.type || 'image/jpeg',
-  })
+  if (!file || typeof file === 'string') return uploadRefused('未收到文件')
+  const bytes = new Uint8Array(await file.arrayBuffer())
+  // anything else (HTML, SVG, scripts) would be served from the app's own origin
+  const format = UPLOAD_FORMATS.find((f) => f.test(bytes))
+  if (!format) return uploadRefused('只能上传 JPG、PNG、GIF 或 WEBP 图片')
+  const path = `upload/${state.uploads.size + 1}.${format.ext}`
+  state.uploads.set(path, { bytes, type: format.type })
   // The upload answers JSON as text, as the upload channel hands it to the app.
   const answer = { code: 200, msg: 'success', data: { url: path, full_url: `${origin}/img/${path}` } }
   return {
@@ -250,7 +280,7 @@ const imageTypes: Record<string, string> = {
 }
 
 async function image(path: string): Promise<DevResponse> {
-  const cache = { 'cache-control': 'no-cache', ...CORS }
+  const cache = { 'cache-control': 'no-cache', 'x-content-type-options': 'nosniff', ...CORS }
   const uploaded = state.uploads.get(path)
   if (uploaded)
     return { status: 200, headers: { 'content-type': uploaded.type, ...cache }, body: uploaded.bytes }
@@ -270,30 +300,6 @@ async function image(path: string): Promise<DevResponse> {
 /** A grey picture naming the missing file, so a screen still lays out. */
 function placeholder(path: string): string {
   return `<svg xmlns="http://www.w3.org/2000/svg" width="400" height="300" viewBox="0 0 400 300"><rect width="400" height="300" fill="#E5E7EB"/><text x="200" y="155" font-size="20" text-anchor="middle" fill="#9CA3AF" font-family="sans-serif">${escapeHtml(path)}</text></svg>`
-}
-
-function regeo(query: URLSearchParams): DevResponse {
-  const [lng, lat] = (query.get('location') ?? '').split(',').map(Number)
-  if (!Number.isFinite(lng) || !Number.isFinite(lat)) {
-    return json({ status: '0', info: 'INVALID_PARAMS', infocode: '20000' })
-  }
-  let nearest = homeCity.area_name
-  let best = Infinity
-  for (const [name, [x, y]] of Object.entries(cityCentres)) {
-    const d = (x - lng) ** 2 + (y - lat) ** 2
-    if (d < best) [best, nearest] = [d, name]
-  }
-  const city = cities.find((c) => c.area_name === nearest) ?? homeCity
-  const cityName = `${city.area_name}市`
-  return json({
-    status: '1',
-    info: 'OK',
-    infocode: '10000',
-    regeocode: {
-      formatted_address: `${city.province === cityName ? '' : city.province}${cityName}`,
-      addressComponent: { city: cityName, province: city.province },
-    },
-  })
 }
 
 function viewer(file: string): DevResponse {

@@ -1,8 +1,8 @@
 // In-memory state of the development back end, seeded from the fixtures.
 import type { AreaNode, MemberInfo, UnreadCounts } from '../../src/api/types'
-import { cities, hotCities } from './fixtures/cities'
-import { seedCars, type DevCar } from './fixtures/cars'
-import { newMember, seedMember, seedToken } from './fixtures/member'
+import { cities, hotCities } from './fixtures/cities.ts'
+import { seedCars, type DevCar } from './fixtures/cars.ts'
+import { newMember, seedMember, seedToken } from './fixtures/member.ts'
 
 export interface Upload {
   bytes: Uint8Array

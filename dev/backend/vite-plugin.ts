@@ -1,7 +1,7 @@
 // Mounts the development back end on the Vite dev and preview servers: one port serves app and back end.
 import type { IncomingMessage, ServerResponse } from 'node:http'
 import type { Connect, Plugin } from 'vite'
-import { claims, dispatch } from './server'
+import { claims, dispatch } from './server.ts'
 
 function readRaw(req: IncomingMessage): Promise<Uint8Array> {
   return new Promise((resolve, reject) => {

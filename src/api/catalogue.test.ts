@@ -9,6 +9,7 @@ import defaultHttp, {
   type PayMethod,
 } from '@/api'
 import { installTestPlatform } from '@/platform/testing'
+import { expectedOperations } from './catalogue.expected'
 import { clearRequests, getRequests } from '../../dev/backend/state'
 import { seedToken } from '../../dev/backend/fixtures/member'
 
@@ -20,11 +21,19 @@ beforeEach(() => {
 
 const sent = () => getRequests().map(({ method, path, query, body }) => ({ method, path, query, body }))
 
+const byName = (a: readonly [string, ...unknown[]], b: readonly [string, ...unknown[]]) =>
+  a[0].localeCompare(b[0])
+
 describe('the catalogue', () => {
-  it('holds exactly 84 operations, one method each, on distinct paths', () => {
-    expect(operationNames).toHaveLength(84)
+  it('binds each documented operation to its verb and path, and nothing else', () => {
+    const table = operationNames.map((name) => [name, operations[name].verb, operations[name].path] as const)
+    expect([...table].sort(byName)).toEqual([...expectedOperations].sort(byName))
+  })
+
+  it('has one method per operation, on distinct paths', () => {
     expect(Object.keys($http).sort()).toEqual([...operationNames].sort())
-    expect(new Set(operationNames.map((name) => operations[name].path)).size).toBe(84)
+    const paths = operationNames.map((name) => operations[name].path)
+    expect(new Set(paths).size).toBe(paths.length)
     expect(defaultHttp).toBe($http)
   })
 

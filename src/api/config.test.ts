@@ -1,21 +1,38 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest'
-import { mountApp } from '../../tests/harness'
+import { mountApp, type Harness } from '../../tests/harness'
 import { setFault } from '../../dev/backend/faults'
-import { issueToken } from '../../dev/backend/state'
+import { clearRequests, issueToken } from '../../dev/backend/state'
 import { $http } from '@/api'
-import { ui } from '@/platform/ui'
+import { ApiFailure, inBackground } from '@/api/config'
+import { hideLoading, showLoading } from '@/utils'
+import { useMessagingStore } from '@/store'
 
 const DIALOG_TITLE = 'Velmora二手车提示'
+const EXPIRED_DIALOG = '登录失效，请重新登录！'
+const EXPIRED_TOAST = '登录失效，请重新登录!'
+const BUSY = '服务器繁忙，请稍后重试'
 
 // Loaded up front: a screen chunk cannot load while the clock is faked.
-beforeAll(() => import('@/pages/login/login.vue'))
+beforeAll(async () => {
+  await import('@/pages/login/login.vue')
+  await import('@/pages/home/citys.vue')
+})
 
 let token = ''
 
 // A member the development back end knows, so the show hook's own requests succeed.
 async function loggedIn(platform: 'android' | 'ios' = 'android') {
   token = issueToken('13800000000').token
-  return mountApp({ platform, storage: { token1: token, userInfo: { nick_name: 'x' } } })
+  const h = await mountApp({ platform, storage: { token1: token, userInfo: { nick_name: 'x' } } })
+  clearRequests()
+  return h
+}
+
+const fake = () => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+
+async function realClock(h: Harness) {
+  vi.useRealTimers()
+  await h.settle()
 }
 
 describe('request headers', () => {
@@ -25,6 +42,7 @@ describe('request headers', () => {
     ['android', false, '1'],
   ] as const)('on %s (logged in: %s) sends server_req_type %s', async (platform, member, type) => {
     const h = member ? await loggedIn(platform) : await mountApp({ platform })
+    clearRequests()
     await $http.findHome({ c_platform_id: 1 })
     const [req] = h.requests('findHome')
     expect(req.headers.token).toBe(member ? token : '')
@@ -39,34 +57,48 @@ describe('request headers', () => {
     await $http.findHome({})
     expect(h.requests('findHome').map((r) => r.headers.token)).toEqual([token, 'tok-2'])
   })
+
+  it('never builds a header from a record: a stored record is no token, a missing version no header', async () => {
+    const h = await mountApp()
+    h.storage.set('token1', { token: 'x' } as never)
+    h.info.appVersion = { v: 1 } as never
+    clearRequests()
+    await $http.findHome({})
+    const [req] = h.requests('findHome')
+    expect(req.headers.token).toBe('')
+    expect(req.headers.version).toBeUndefined()
+  })
 })
 
 describe('answers with a login-failure code in the body', () => {
   it.each([
-    [401, '登录失效，请重新登录！'],
+    [401, EXPIRED_DIALOG],
     [403, '您的账号已在其他设备登录，请确定是否是您本人操作！！'],
     [405, '您的账号已在其他设备登录，请确定是否是您本人操作！！'],
   ])(
-    'code %i clears the login, shows its dialog and opens the login 1000 ms after the confirm',
+    'code %i ends the login, shows its dialog and opens the login 1000 ms after the confirm',
     async (code, text) => {
       const h = await loggedIn()
+      const cleared = vi.fn()
+      h.appBus.on('clearUserInfo', cleared)
       setFault('findHome', { bodyCode: code as 401 })
-      ui.showLoading()
-      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+      showLoading()
+      fake()
       const answer = await $http.findHome({})
       expect(answer.code).toBe(code)
       expect(h.ui.loading).toBe(false)
       expect(h.storage.get('token1')).toBe('')
       expect(h.storage.get('userInfo')).toBe('')
+      expect(cleared).toHaveBeenCalledTimes(1)
       expect(h.ui.modals).toEqual([
         expect.objectContaining({ title: DIALOG_TITLE, content: text, showCancel: false }),
       ])
       await vi.advanceTimersByTimeAsync(999)
       expect(h.stack()).toEqual(['/pages/home/home'])
       await vi.advanceTimersByTimeAsync(1)
-      vi.useRealTimers()
-      await h.settle()
+      await realClock(h)
       expect(h.stack()).toEqual(['/pages/home/home', '/pages/login/login'])
+      expect(h.im.calls.some((c) => c.op === 'logout')).toBe(true)
     },
   )
 
@@ -76,19 +108,104 @@ describe('answers with a login-failure code in the body', () => {
     await $http.findHome({})
     expect(h.ui.modals).toHaveLength(1)
   })
+
+  it('resets the messaging store', async () => {
+    await loggedIn()
+    const { user } = useMessagingStore()
+    user.updateMyInfo({ userID: 'member1', nick: 'n', avatar: '' } as never)
+    setFault('findHome', { bodyCode: 403 })
+    await $http.findHome({})
+    expect(user.$state).toEqual(useMessagingStore().user.$state)
+    expect(JSON.stringify(user.$state)).not.toContain('member1')
+  })
+})
+
+describe('a login-failure answer acts only on the login its request carried', () => {
+  it.each([
+    ['body code 401', { bodyCode: 401 }, 0],
+    ['body code 405', { bodyCode: 405 }, 0],
+    ['status 401', { status: 401 }, 1000],
+    ['status 403', { status: 403 }, 0],
+  ] as const)('a late %s for an earlier login leaves the fresh one alone', async (_name, fault, wait) => {
+    const h = await loggedIn()
+    setFault('findHome', { ...fault, delay: 50 })
+    fake()
+    const late = $http.findHome({}).catch((e: unknown) => e)
+    h.storage.set('token1', 'fresh-token')
+    await vi.advanceTimersByTimeAsync(50 + wait + 10)
+    await late
+    await realClock(h)
+    expect(h.storage.get('token1')).toBe('fresh-token')
+    expect(h.storage.get('userInfo')).toEqual({ nick_name: 'x' })
+    expect(h.ui.modals).toEqual([])
+    expect(h.ui.toasts).toEqual([])
+    expect(h.stack()).toEqual(['/pages/home/home'])
+    expect(h.im.calls.some((c) => c.op === 'logout')).toBe(false)
+  })
+})
+
+describe('one prompt at a time', () => {
+  it('two failures at once show one dialog and lead to one login screen', async () => {
+    const h = await loggedIn()
+    setFault('findHome', { bodyCode: 401 })
+    setFault('findHomeCarRecommended', { bodyCode: 403 })
+    fake()
+    await Promise.all([$http.findHome({}), $http.findHomeCarRecommended({})])
+    await vi.advanceTimersByTimeAsync(1000)
+    await realClock(h)
+    expect(h.ui.modals).toHaveLength(1)
+    expect(h.stack()).toEqual(['/pages/home/home', '/pages/login/login'])
+  })
+
+  it('while logged out, a second failure during the open dialog adds nothing', async () => {
+    const h = await mountApp()
+    let confirm: (v: { confirm: boolean; cancel: boolean }) => void = () => undefined
+    const showModal = vi.fn(
+      () => new Promise<{ confirm: boolean; cancel: boolean }>((resolve) => (confirm = resolve)),
+    )
+    const { useUiImpl, ui } = await import('@/platform/ui')
+    const double = { ...ui, showModal }
+    useUiImpl(double)
+    setFault('findHome', { bodyCode: 401 })
+    setFault('getNReadTotal', { status: 403 })
+    await $http.findHome({})
+    await $http.findHome({}) // the same (empty) login, dialog still open
+    await $http.getNReadTotal().catch(() => undefined)
+    expect(showModal).toHaveBeenCalledTimes(1)
+    fake()
+    confirm({ confirm: true, cancel: false })
+    await vi.advanceTimersByTimeAsync(1000)
+    await realClock(h)
+    expect(h.stack()).toEqual(['/pages/home/home', '/pages/login/login'])
+    // the login screen is on top: a further failure shows nothing more
+    await $http.findHome({})
+    await $http.getNReadTotal().catch(() => undefined)
+    await h.settle()
+    expect(showModal).toHaveBeenCalledTimes(1)
+    expect(h.ui.toasts).toEqual([])
+    expect(h.stack()).toEqual(['/pages/home/home', '/pages/login/login'])
+  })
+
+  it('status 403 twice at once: one toast, one login screen', async () => {
+    const h = await loggedIn()
+    setFault('findHome', { status: 403 })
+    await Promise.all([$http.findHome({}).catch(() => 0), $http.findHome({}).catch(() => 0)])
+    await h.settle()
+    expect(h.ui.toasts.map((t) => t.title)).toEqual([EXPIRED_TOAST])
+    expect(h.stack()).toEqual(['/pages/home/home', '/pages/login/login'])
+  })
 })
 
 describe('failure statuses', () => {
   it('401 with a token stored 1000 ms later: toast, login screen, cleared login', async () => {
     const h = await loggedIn()
     setFault('findHome', { status: 401 })
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    fake()
     await expect($http.findHome({})).rejects.toBeTruthy()
     expect(h.storage.get('token1')).toBe(token)
     await vi.advanceTimersByTimeAsync(1000)
-    vi.useRealTimers()
-    await h.settle()
-    expect(h.ui.toasts).toEqual([{ title: '登录失效，请重新登录!', icon: 'none', duration: 2000 }])
+    await realClock(h)
+    expect(h.ui.toasts).toEqual([{ title: EXPIRED_TOAST, icon: 'none', duration: 2000 }])
     expect(h.stack()).toEqual(['/pages/home/home', '/pages/login/login'])
     expect(h.storage.get('token1')).toBe('')
     expect(h.storage.get('userInfo')).toBe('')
@@ -97,7 +214,7 @@ describe('failure statuses', () => {
   it('401 while logged out changes nothing visible', async () => {
     const h = await mountApp()
     setFault('findHome', { status: 401 })
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    fake()
     await expect($http.findHome({})).rejects.toBeTruthy()
     await vi.advanceTimersByTimeAsync(2000)
     expect(h.ui.toasts).toEqual([])
@@ -110,38 +227,141 @@ describe('failure statuses', () => {
     await expect($http.findHome({})).rejects.toBeTruthy()
     await h.settle()
     expect(h.storage.get('token1')).toBe('')
-    expect(h.ui.lastToast).toBe('登录失效，请重新登录!')
+    expect(h.ui.lastToast).toBe(EXPIRED_TOAST)
     expect(h.stack()).toEqual(['/pages/home/home', '/pages/login/login'])
   })
 
   it.each([
-    ['status 500', { status: 500 }],
-    ['malformed body', { malformed: true }],
+    ['status 500', { status: 500 }, 'status'],
+    ['malformed body', { malformed: true }, 'malformed'],
   ] as const)(
-    '%s shows the busy toast after 300 ms and hides the loading indicator',
-    async (_name, fault) => {
+    '%s: the busy toast after 300 ms, the loading closed, and the caller gets the failure',
+    async (_name, fault, kind) => {
       const h = await loggedIn()
       setFault('findHome', fault)
-      ui.showLoading()
-      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
-      await expect($http.findHome({})).rejects.toBeTruthy()
+      showLoading()
+      fake()
+      const failure = await $http.findHome({}).catch((e: unknown) => e)
+      expect(failure).toBeInstanceOf(ApiFailure)
+      expect(failure).toMatchObject({ kind })
       expect(h.ui.loading).toBe(false)
       await vi.advanceTimersByTimeAsync(299)
       expect(h.ui.toasts).toEqual([])
       await vi.advanceTimersByTimeAsync(1)
-      expect(h.ui.toasts).toEqual([{ title: '服务器繁忙，请稍后重试', icon: 'none', duration: 2000 }])
+      expect(h.ui.toasts).toEqual([{ title: BUSY, icon: 'none', duration: 2000 }])
       expect(h.storage.get('token1')).toBe(token)
     },
   )
 
-  it('a request that never answers gives the busy toast once the client gives up', async () => {
+  it('a request that never answers gives the busy toast once the client gives up after 100000 ms', async () => {
     const h = await loggedIn()
     setFault('findHome', { timeout: true })
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    fake()
     const answer = $http.findHome({}).catch((e: unknown) => e)
-    await vi.advanceTimersByTimeAsync(100000)
-    await answer
+    await vi.advanceTimersByTimeAsync(99999)
+    expect(h.ui.toasts).toEqual([])
+    await vi.advanceTimersByTimeAsync(1)
+    expect(await answer).toMatchObject({ kind: 'timeout' })
     await vi.advanceTimersByTimeAsync(300)
-    expect(h.ui.lastToast).toBe('服务器繁忙，请稍后重试')
+    expect(h.ui.lastToast).toBe(BUSY)
+  })
+
+  it('a background request that fails shows nothing but still rejects', async () => {
+    const h = await loggedIn()
+    setFault('findHome', { status: 500 })
+    fake()
+    await expect(inBackground(() => $http.findHome({}))).rejects.toMatchObject({
+      kind: 'status',
+      status: 500,
+    })
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(h.ui.toasts).toEqual([])
+  })
+
+  it('a failure carries no request options, so logging it shows no token', async () => {
+    await loggedIn()
+    setFault('findHome', { status: 500 })
+    const failure = await $http.findHome({}).catch((e: unknown) => e)
+    expect(JSON.stringify(failure)).not.toContain(token)
+    expect(String(failure)).not.toContain(token)
+    expect(Object.values(failure as object).join(' ')).not.toContain(token)
+  })
+})
+
+describe('the counted loading indicator with the client', () => {
+  it('an unrelated answer does not hide it; the request it was opened for does', async () => {
+    const h = await loggedIn()
+    setFault('findHome', { delay: 100 })
+    fake()
+    const unrelated = $http.findHomeCarRecommended({})
+    showLoading()
+    const mine = $http.findHome({})
+    await unrelated
+    expect(h.ui.loading).toBe(true)
+    await vi.advanceTimersByTimeAsync(100)
+    await mine
+    expect(h.ui.loading).toBe(false)
+  })
+
+  it('requests sent in the same turn share it; it closes when the last one settles', async () => {
+    const h = await loggedIn()
+    setFault('findHome', { delay: 100 })
+    fake()
+    showLoading()
+    const slow = $http.findHome({})
+    const quick = $http.findHomeCarRecommended({})
+    await quick
+    expect(h.ui.loading).toBe(true)
+    await vi.advanceTimersByTimeAsync(100)
+    await slow
+    expect(h.ui.loading).toBe(false)
+  })
+
+  it('a request sent later, or in the background, takes none over', async () => {
+    const h = await loggedIn()
+    showLoading()
+    await inBackground(() => $http.findHome({}))
+    expect(h.ui.loading).toBe(true)
+    await $http.findHome({})
+    expect(h.ui.loading).toBe(false)
+    const handle = showLoading()
+    await $http.findHome({})
+    expect(handle.closed).toBe(true)
+    showLoading()
+    await Promise.resolve()
+    hideLoading()
+    expect(h.ui.loading).toBe(false)
+  })
+})
+
+describe('leaving a screen', () => {
+  it('aborts its requests, closes their loading and shows no toast', async () => {
+    const h = await loggedIn()
+    await h.router.navigateTo('/pages/home/citys')
+    await h.settle()
+    setFault('findCityId', { timeout: true })
+    showLoading()
+    const answer = $http.findCityId({ area_name: '武汉市' }).catch((e: unknown) => e)
+    expect(h.ui.loading).toBe(true)
+    fake()
+    h.router.pressBack()
+    expect(await answer).toMatchObject({ kind: 'aborted' })
+    expect(h.ui.loading).toBe(false)
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(h.ui.toasts).toEqual([])
+    await realClock(h)
+    expect(h.stack()).toEqual(['/pages/home/home'])
+  })
+
+  it('keeps requests of the screens below and of the background', async () => {
+    const h = await loggedIn()
+    setFault('findHome', { delay: 30 })
+    const below = $http.findHome({})
+    const background = inBackground(() => $http.findHome({}))
+    await h.router.navigateTo('/pages/home/citys')
+    await h.settle()
+    h.router.pressBack()
+    await expect(below).resolves.toMatchObject({ code: 200 })
+    await expect(background).resolves.toMatchObject({ code: 200 })
   })
 })

@@ -25,22 +25,22 @@ interface Signatures {
   findAreaList: (ignored?: unknown) => Promise<T.ApiResponse<T.AreaListAnswer>>
   findCityId: Call<T.CityIdRequest, T.AreaNode>
   findPage: Call<T.CarFilterQuery, T.Page<T.CarListItem>>
-  getCarInfoDetail: Call<T.FidRequest, T.Loose>
+  getCarInfoDetail: Call<T.FidRequest, T.CarDetail>
   carRecommended: Call<T.CarRecommendedRequest, T.Page<T.CarListItem>>
   getTalkCarInfoDetail: Call<T.FidRequest, T.CarListItem>
   findLatestDealCarPage: Call<T.LatestDealQuery, T.Page<T.CarListItem>>
-  findJcReport: Call<T.FidRequest, T.Loose>
-  getOrderInfoTestImgsByShare: Call<T.FidRequest, T.Loose[]>
+  findJcReport: Call<T.FidRequest, T.ReportAnswer>
+  getOrderInfoTestImgsByShare: Call<T.FidRequest, T.InspectionPhotoGroup[]>
   isMaintenance: Call<NoFields, T.HideSwitches>
   getAppVersion: Call<NoFields, unknown>
   getBusinessLicense: Call<NoFields, string>
 
-  getCarBrandList: () => Promise<T.ApiResponse<T.Loose[]>>
-  getCarByBrand: Call<T.BrandRequest, T.Loose[]>
-  getCarListByCar: Call<T.ModelsRequest, T.Loose>
+  getCarBrandList: () => Promise<T.ApiResponse<T.BrandItem[]>>
+  getCarByBrand: Call<T.BrandRequest, T.SeriesGroup[]>
+  getCarListByCar: Call<T.ModelsRequest, T.ModelsAnswer>
   findSysDict: Call<T.DictRequest, Record<string, T.DictItem[]>>
   getSysDictsBusinessId: Call<T.BusinessDictRequest, T.DictItem[]>
-  findCarColor: Call<NoFields, T.Loose[]>
+  findCarColor: Call<NoFields, T.CarColor[]>
 
   getMarloxMemberInfo: Call<NoFields, T.MemberInfo>
   modifyUserInfo: Call<T.MemberInfo, string>
@@ -129,6 +129,18 @@ function bind(name: OperationName): (fields?: object) => Promise<T.ApiResponse> 
   return (fields) => apiPost(path, fields)
 }
 
+/**
+ * The back-end catalogue, one method per operation. What a caller gets:
+ * - an answer with a body: the promise fulfils with the `ApiResponse`, whatever its `code`
+ *   (a login-failure code 401/403/405 has already ended the login and prompted once; the
+ *   caller only decides what to show, e.g. `$toast(answerText(res))`);
+ * - a transport failure (a failure status such as 500, no answer, the 100000 ms time-out, a body
+ *   that is not JSON): the client shows its own toast "服务器繁忙，请稍后重试" and the promise
+ *   REJECTS with an `ApiFailure` (`kind`, `status`); catch it to add a text of your own;
+ * - the screen that sent it closed: the request is aborted, nothing is shown, and the promise
+ *   rejects with `kind` 'aborted'.
+ * Requests sent right after `$loading()` close that loading when they settle (see `showLoading`).
+ */
 export const $http = Object.fromEntries(
   operationNames.map((name) => [name, bind(name)]),
 ) as unknown as Catalogue

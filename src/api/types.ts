@@ -178,12 +178,221 @@ export interface HideSwitches {
   is_hide_maintenance: Flag
 }
 
+/**
+ * One car as `getCarInfoDetail` answers it, read by the car detail and its browser twin. Every
+ * field is a display text as sent (prices in 10,000 yuan, mileage in 10,000 km); a flag counts
+ * only when it is "Y". Any field may be missing.
+ */
+export interface CarDetail {
+  fid?: Id
+  /** photo paths under the image host, joined with "," */
+  images_url?: string
+  car_info_name?: string
+  car_code?: string
+  transfer_price?: Figure
+  model_price?: Figure
+  is_reservation?: Flag
+  is_pre_inspection?: Flag
+  is_first_pay?: Flag
+  financial_enquiry_telephone?: string
+  registration_date?: string
+  trip_distance?: Figure
+  displacement?: Figure
+  transmission_case_id_name?: string
+  emission_standard_id_name?: string
+  fuel_type_id_name?: string
+  platform_name?: string
+  launch_time?: string
+  car_color_name?: string
+  interior_color_name?: string
+  by_name?: string
+  is_jy?: Flag
+  is_gh?: Flag
+  is_collection?: Flag
+  /** picture of a shared web link, under the image host */
+  share_min_images_url?: string
+  /** picture of a shared mini-program card, under the image host */
+  share_max_images_url?: string
+}
+
+// ---- inspection reports
+
+/** The `data` of the `findJcReport` answer: a report wrapped in a second envelope. */
+export interface ReportAnswer {
+  /** "0" (or 0) when `msg` holds the report; anything else refuses it */
+  code?: string | number
+  /** the report when `code` is "0", else the reason of the refusal */
+  msg?: InspectionReport | string
+  /** "Y": the report has to be paid for first */
+  is_go_pay?: Flag
+}
+
+/** A state code or reading that may arrive as a number or as its text ("4" and 4 are the same). */
+export type ReportCode = number | string
+
+/** The pre-sale inspection report. Paths are relative to the image host; dates are display texts. */
+export interface InspectionReport {
+  /** 2: the head shows the institution's name instead of the platform logo */
+  report_style_id?: ReportCode
+  /** the inspection institution */
+  jcjg?: string
+  title_image_url?: string
+  car_code?: string
+  pre_inspection_date_format?: string
+  car_info_name?: string
+  car_color_name?: string
+  /** 10,000 km */
+  trip_distance?: Figure
+  registration_date_format?: string
+  /** shown only masked */
+  vin_code?: string
+  re_inspection_not_user_name?: string
+  /** the result in words */
+  remark?: string
+  /** "Y": the ten-times compensation promise applies */
+  is_pf?: Flag
+  indexs?: ReportSection[]
+  /** the body-work map: one state code per part key; absent without a body-work diagram */
+  kvs?: Record<string, ReportCode | null>
+  /** the seal */
+  gz_image_url?: string
+  /** a certificate picture below the seal; may be empty */
+  check_car_image_url?: string
+  /** picture of a shared link */
+  share_min_images_url?: string
+  /** picture of a shared mini-program card */
+  share_max_images_url?: string
+}
+
+/** One section of a report. */
+export interface ReportSection {
+  name?: string
+  /** the section's kind; "structura" carries the structure diagram */
+  value?: string
+  /** flaws found; 0 or less means none */
+  error_count?: number
+  datas?: ReportItem[]
+}
+
+/** One inspected item; an item with no fields at all is a filler cell. */
+export interface ReportItem {
+  name?: string
+  /** the finding shown */
+  show_title?: string
+  /** "Y": the finding is a flaw */
+  is_error?: Flag
+  /** photos of the flaw */
+  show_error_imgs?: string[]
+  /** paint-film readings, shown as they came */
+  lanyas?: unknown
+  lanyas_length?: number
+  /** structure section: 1 = no repair trace */
+  show_value?: ReportCode
+}
+
+/** One group of the inspection photos (`getOrderInfoTestImgsByShare`), in the order shown. */
+export interface InspectionPhotoGroup {
+  label: string
+  value: InspectionPhotoEntry[]
+}
+
+export interface InspectionPhotoEntry {
+  label: string
+  /** photo paths under the image host, joined with ","; empty when the entry has none */
+  value: string
+}
+
 // ---- catalogue and dictionaries
 
 /** A dictionary entry. */
 export interface DictItem {
   label: string
   value: string
+}
+
+/** A brand of the car catalogue. */
+export interface BrandItem {
+  fid: Id
+  brand_info_name: string
+  /** the logo, an absolute address */
+  image_url: string
+  /** the index letter */
+  letter_prefix: string
+}
+
+export interface SeriesItem {
+  fid: Id
+  series_info_name: string
+}
+
+/** Series under one heading. */
+export interface SeriesGroup {
+  name: string
+  childrens: SeriesItem[]
+}
+
+export interface ModelItem {
+  fid: Id
+  model_info_name: string
+}
+
+/** Models under one heading (a model year). */
+export interface ModelGroup {
+  style: string
+  childrens: ModelItem[]
+}
+
+/** The answer of `getCarListByCar`: the models and the gearbox and displacement chips. */
+export interface ModelsAnswer {
+  list: ModelGroup[]
+  dict: { transmission_case: DictItem[]; liter_case: DictItem[] }
+}
+
+/** A body colour. */
+export interface CarColor {
+  fid: Id
+  car_color_name: string
+  /** a CSS colour text */
+  car_color_rgb: string
+}
+
+/** What the brand picker answers: one series or one model; no brand id travels with it. */
+export interface CatalogueChoice {
+  type: 'series' | 'model'
+  name: string
+  id: Id
+}
+
+/** What the more-filters screen answers; field names are those of the car-list request. */
+export type MoreFilterParams = Partial<
+  Pick<
+    CarFilterQuery,
+    | 'begin_price'
+    | 'end_price'
+    | 'begin_car_age'
+    | 'end_car_age'
+    | 'begin_trip_distance'
+    | 'end_trip_distance'
+    | 'brand_name'
+    | 'series_info_id'
+    | 'model_info_id'
+    | 'car_color_id'
+    | 'car_color_name'
+    | 'car_xing_id'
+    | 'car_xing_name'
+    | 'displacement'
+    | 'transmission_case_id'
+    | 'transmission_case_name'
+    | 'emission_standard_id'
+    | 'emission_standard_name'
+    | 'fuel_type_id'
+    | 'fuel_type_name'
+  >
+>
+
+/** The payload of the more-filters answer events. */
+export interface MoreFilterAnswer {
+  params: MoreFilterParams
 }
 
 export interface BrandRequest {

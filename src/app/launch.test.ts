@@ -1,8 +1,9 @@
 import { describe, expect, it, vi } from 'vitest'
 import { mountApp } from '../../tests/harness'
-import { receivePush } from './launch'
+import { onShow, receivePush } from './launch'
+import { setFault } from '../../dev/backend/faults'
 import { installTestPlatform } from '@/platform/testing'
-import { issueToken } from '../../dev/backend/state'
+import { clearRequests, issueToken } from '../../dev/backend/state'
 
 describe('launch', () => {
   it('sends a first-time user to the guide and does nothing else', async () => {
@@ -51,6 +52,29 @@ describe('launch', () => {
     await h.settle()
     expect(h.requests().map((r) => r.op)).toEqual(expect.arrayContaining(['getNReadTotal', 'getUserSig']))
     expect(h.router.badges[3]).toMatch(/^\d+$/)
+  })
+
+  it('does not resend while the previous pair is under way; a failed count shows nothing', async () => {
+    const h = await mountApp({ storage: { token1: issueToken('13800000000').token } })
+    await h.settle()
+    clearRequests()
+    setFault('getNReadTotal', { status: 500, delay: 50 })
+    setFault('getUserSig', { delay: 50 })
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    onShow()
+    onShow()
+    onShow()
+    await vi.advanceTimersByTimeAsync(400)
+    expect(
+      h
+        .requests()
+        .map((r) => r.op)
+        .sort(),
+    ).toEqual(['getNReadTotal', 'getUserSig'])
+    expect(h.ui.toasts).toEqual([])
+    onShow()
+    await vi.advanceTimersByTimeAsync(400)
+    expect(h.requests('getNReadTotal')).toHaveLength(2)
   })
 
   it('sends nothing when shown while logged out', async () => {

@@ -3,6 +3,9 @@ import { mountApp } from '../../tests/harness'
 import { ImEvents } from '@/im/client'
 import { connectionEvents } from '@/im/connection'
 import { useMessagingStore } from '@/store'
+import { installTestPlatform } from '@/platform/testing'
+import { startApp } from './startup'
+import { stopPushPolling } from './launch'
 
 describe('start-up', () => {
   it('sets up the messaging client before it subscribes the ten handlers', async () => {
@@ -47,7 +50,32 @@ describe('start-up', () => {
     }
     expect(g.$statusBarHeight).toBe(20)
     expect(h.stack()).toEqual(['/pages/home/home'])
-    expect(h.screen().textContent).toContain('首页')
+    expect(h.screen().textContent).toContain('精选推荐')
+  })
+
+  it('makes the messaging client only once the first screen has painted', async () => {
+    installTestPlatform({ storage: { isFirst: 1 } })
+    const el = document.createElement('div')
+    document.body.appendChild(el)
+    const { app, router, ready } = startApp({ el })
+    const g = app.config.globalProperties as unknown as Record<string, unknown>
+    // the rest of the sequence has run, and the root is mounted
+    expect(g.$http).toBeDefined()
+    expect(el.querySelector('.page-host')).not.toBeNull()
+    expect(g.ImClient).toBeUndefined()
+    await ready
+    expect(g.ImClient).toBeDefined()
+    expect(g.ImConstants).toBeDefined()
+    await router.whenIdle()
+    stopPushPolling()
+    app.unmount()
+    el.remove()
+  })
+
+  it('opens the guide alone on a first launch: nothing of the entry screen runs beneath it', async () => {
+    const h = await mountApp({ firstRun: true })
+    expect(h.stack()).toEqual(['/pages/guide/Guide'])
+    expect(h.requests().map((r) => r.op)).toEqual([])
   })
 
   it('wires the messaging events to the store the root uses', async () => {

@@ -2,13 +2,11 @@ import { createApp, type App as VueApp } from 'vue'
 import App from '@/App.vue'
 import { createRouter, useRouterInstance, type Router } from '@/platform/router'
 import { screenLoader } from '@/screens'
-import { imAppId } from '@/settings'
-import { createImClient, ImConstants, useImClient } from '@/im/client'
-import { subscribeImConnection } from '@/im/connection'
 import { $bus } from '@/im/bus'
 import { createMessagingStore, $store } from '@/store'
 import { pageHelpers } from '@/helpers/install'
-import { registerComponents } from '@/components/register'
+import { registerComponents, warmComponents } from '@/components/register'
+import { logger } from '@/utils/logger'
 
 export interface StartOptions {
   el: string | Element
@@ -21,9 +19,25 @@ export interface StartOptions {
 export interface StartedApp {
   app: VueApp
   router: Router
+  /** settles once the part of start-up that waits for the first paint has run */
+  ready: Promise<void>
 }
 
-/** The start-up sequence, before any screen exists; the root mounts last. */
+/** Waits for two frames (the first screen is then on the glass), or a while in a hidden page. */
+function afterFirstPaint(): Promise<void> {
+  return new Promise((resolve) => {
+    const fallback = setTimeout(resolve, 1000)
+    const done = () => (clearTimeout(fallback), resolve())
+    if (typeof requestAnimationFrame !== 'function') return done()
+    requestAnimationFrame(() => requestAnimationFrame(done))
+  })
+}
+
+/**
+ * The start-up sequence; the root mounts last. The messaging client and its handlers are
+ * no part of drawing the first screen, so they load once it has painted, their steps still
+ * in their order; so do the shared list components, which a screen may also load itself.
+ */
 export function startApp(options: StartOptions): StartedApp {
   const router = createRouter(screenLoader)
   useRouterInstance(router)
@@ -31,29 +45,30 @@ export function startApp(options: StartOptions): StartedApp {
 
   registerComponents(app)
 
-  const im = createImClient({ SDKAppID: imAppId })
-  im.setLogLevel(1)
-  im.registerPlugin({ 'tim-upload-plugin': { name: 'upload' } })
-  useImClient(im)
-  im.registerPlugin({ 'cos-storage-plugin': { name: 'cos' } })
-
   const pinia = createMessagingStore()
   const globals = globalThis as Record<string, unknown>
   globals.$store = $store
-  globals.ImConstants = ImConstants
 
   const g = app.config.globalProperties
-  Object.assign(g, { ImConstants, $store, $bus })
+  Object.assign(g, { $store, $bus })
   pageHelpers.installShare(app)
 
-  subscribeImConnection(im)
-
   pageHelpers.installRequests(app)
-  g.ImClient = im
   pageHelpers.installStatusBar(app)
   pageHelpers.installNavigation(app)
 
   app.use(pinia)
   app.mount(options.el)
-  return { app, router }
+
+  // the first screen may be opened by the launch hook (the guide): wait until it has painted
+  const ready = afterFirstPaint()
+    .then(() => router.whenIdle())
+    .then(afterFirstPaint)
+    .then(() => import('@/app/messaging'))
+    .then(({ startMessaging }) => {
+      startMessaging(app)
+      return warmComponents()
+    })
+    .catch((err: unknown) => logger.error('start-up after the first paint failed', err))
+  return { app, router, ready }
 }

@@ -1,27 +1,36 @@
-import { defineAsyncComponent, type App } from 'vue'
+import { defineAsyncComponent, type App, type Component } from 'vue'
+// the home tab draws its recommendations with it: it is part of the first screen
 import CarItemX from './carItemX/carItemX.vue'
-import CarItemY from './carItemY/carItemY.vue'
-import PullList from './pullList/PullList.vue'
-import PullListScroll from './pullList/PullListScroll.vue'
 
-// the picker is used by two rare forms: keep it out of the start-up bundle
-const DateSelect = defineAsyncComponent(() => import('./dateSelect/dateSelect.vue'))
+// The lists and the date picker draw nothing of the first screen: each is a chunk of its
+// own, fetched by the first screen that shows it, or once the first screen has painted.
+const loaders = {
+  PullList: () => import('./pullList/PullList.vue'),
+  PullListScroll: () => import('./pullList/PullListScroll.vue'),
+  'date-select': () => import('./dateSelect/dateSelect.vue'),
+  carItemY: () => import('./carItemY/carItemY.vue'),
+}
 
 /** Shared components every screen may use without importing them. */
 export function registerComponents(app: App): void {
-  app.component('PullList', PullList)
-  app.component('PullListScroll', PullListScroll)
-  app.component('date-select', DateSelect)
+  for (const [name, load] of Object.entries(loaders))
+    app.component(name, defineAsyncComponent(load as () => Promise<{ default: Component }>))
   app.component('carItemX', CarItemX)
-  app.component('carItemY', CarItemY)
+}
+
+/** Fetches the shared components ahead of their first use; a failure waits for that use. */
+export function warmComponents(): Promise<void> {
+  return Promise.all(Object.values(loaders).map((load) => load().catch(() => undefined))).then(
+    () => undefined,
+  )
 }
 
 declare module 'vue' {
   interface GlobalComponents {
-    PullList: typeof PullList
-    PullListScroll: typeof PullListScroll
+    PullList: (typeof import('./pullList/PullList.vue'))['default']
+    PullListScroll: (typeof import('./pullList/PullListScroll.vue'))['default']
     DateSelect: (typeof import('./dateSelect/dateSelect.vue'))['default']
     carItemX: typeof CarItemX
-    carItemY: typeof CarItemY
+    carItemY: (typeof import('./carItemY/carItemY.vue'))['default']
   }
 }

@@ -19,7 +19,7 @@ function setup() {
 }
 
 describe('usePagedList', () => {
-  it('counts pages: load-more adds 1 and appends, a failure keeps the count, a reload replaces', async () => {
+  it('counts pages: load-more asks the next and appends, a failed page is asked again, a reload replaces', async () => {
     const { asked, view, carList, paged } = setup()
     const steps: Array<[() => Promise<unknown>, string[] | null]> = [
       [paged.loadMore, ['a', 'b']],
@@ -35,10 +35,11 @@ describe('usePagedList', () => {
     expect(asked.map((r) => r.page)).toEqual([
       { current: 1, size: 10 },
       { current: 2, size: 10 },
-      { current: 3, size: 10 },
+      { current: 2, size: 10 },
       { current: 1, size: 10 },
     ])
     expect(carList.value).toEqual(['z'])
+    expect(paged.page.value).toBe(1)
     expect(vi.mocked(view.endSuccess).mock.calls).toEqual([[2], [1], [1]])
     expect(view.endErr).toHaveBeenCalledTimes(1)
   })
@@ -73,6 +74,17 @@ describe('usePagedList', () => {
     expect(await paged.loadMore()).toBeNull()
     expect(view.endErr).toHaveBeenCalledTimes(2)
     expect(paged.list.value).toEqual([])
-    expect(paged.page.value).toBe(2)
+    expect(paged.page.value).toBe(0)
+  })
+
+  it("asks the list view's page when given one, so the two counters cannot part", async () => {
+    const { asked, paged } = setup()
+    const done = paged.loadMore({ num: 4, size: 20 })
+    // a second load-more while one is out asks nothing
+    void paged.loadMore({ num: 5, size: 20 })
+    asked[0].answer(['d'])
+    await done
+    expect(asked.map((r) => r.page)).toEqual([{ current: 4, size: 20 }])
+    expect(paged.page.value).toBe(4)
   })
 })

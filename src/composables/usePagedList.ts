@@ -1,5 +1,5 @@
 import { ref, type Ref } from 'vue'
-import type { PullListApi } from '@/components/pullList/types'
+import type { ListPage, PullListApi } from '@/components/pullList/types'
 
 export interface PageQuery {
   /** page number, from 1 */
@@ -18,50 +18,67 @@ export interface PagedListOptions<T> {
 }
 
 /**
- * The page counter of a paged list: a reload sets it to 1 and replaces the rows,
- * each load-more adds 1 and appends, and a failed page does not step it back.
- * A reload supersedes every page still outstanding: rows answered to a request
- * made before it are dropped and the list view is not told of them.
+ * The rows of a paged list. A reload asks page 1 and replaces the rows; a load-more asks
+ * the page after the last one received and appends. A failed page counts for nothing, so
+ * it is asked again. Given the list view's `down`/`up` page, the view's number is the one
+ * asked, so the view and this list never disagree.
+ * A reload supersedes every page still outstanding: rows answered to a request made before
+ * it are dropped and the list view is not told of them.
  */
 export function usePagedList<T>(options: PagedListOptions<T>) {
-  const size = options.size ?? 10
   const list = options.list ?? (ref([]) as Ref<T[]>)
+  /** the last page received since the last reload; 0 before the first */
   const page = ref(0)
   let generation = 0
+  /** the load-more out now; a reload lets it go */
+  let more: object | null = null
 
   /** The rows shown, or null when the page failed or was superseded. */
-  async function load(reload: boolean): Promise<T[] | null> {
-    if (reload) {
-      generation += 1
-      page.value = 1
-    } else {
-      page.value += 1
-    }
-    const asked = generation
+  async function load(reload: boolean, asked?: ListPage, release = () => {}): Promise<T[] | null> {
+    if (reload) generation += 1
+    const mine = generation
+    const size = asked?.size ?? options.size ?? 10
+    const current = reload ? 1 : (asked?.num ?? page.value + 1)
     let rows: T[] | null | undefined
     try {
-      rows = await options.fetch({ current: page.value, size })
+      rows = await options.fetch({ current, size })
     } catch {
       rows = null
     }
-    if (asked !== generation) return null
+    // before the view hears of it: the view may ask the next page at once
+    release()
+    if (mine !== generation) return null
     if (!Array.isArray(rows)) {
       options.view?.value?.endErr()
       return null
     }
+    page.value = current
     if (reload) list.value = rows
     else list.value.push(...rows)
     options.view?.value?.endSuccess(rows.length)
     return rows
   }
 
+  function loadMore(asked?: ListPage): Promise<T[] | null> {
+    // one load-more at a time: a second would ask the same page
+    if (more) return Promise.resolve(null)
+    const mine = {}
+    more = mine
+    return load(false, asked, () => {
+      if (more === mine) more = null
+    })
+  }
+
   return {
     list,
     page,
-    size,
+    size: options.size ?? 10,
     /** for the list view's `down` */
-    reload: () => load(true),
+    reload: (asked?: ListPage) => {
+      more = null
+      return load(true, asked)
+    },
     /** for the list view's `up` */
-    loadMore: () => load(false),
+    loadMore,
   }
 }

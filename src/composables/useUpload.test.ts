@@ -29,7 +29,8 @@ function screenWith(options: UseUploadOptions) {
   return { ...scope.run(() => useUpload(options))!, close: () => scope.stop() }
 }
 
-const picture = () => new File(['x'], 'a.jpg', { type: 'image/jpeg' })
+// a JPEG's first bytes: the development back end keeps pictures only
+const picture = () => new File([new Uint8Array([0xff, 0xd8, 0xff, 0xe0])], 'a.jpg', { type: 'image/jpeg' })
 
 describe('picking and uploading', () => {
   it('uploads every picked picture at once, in picker order, and keeps the order of the answers', async () => {

@@ -6,6 +6,8 @@ import { imageViewer } from '@/platform/imageViewer'
 import { storage } from '@/platform/storage'
 import { ui } from '@/platform/ui'
 import { upload, type UploadResult } from '@/platform/upload'
+import { tokenOf } from '@/utils/answers'
+import { logger } from '@/utils/logger'
 
 /** which path of the answer a screen keeps: relative to the image host, or absolute */
 export type UploadKeep = 'url' | 'full_url'
@@ -40,7 +42,8 @@ export function acceptedPath(answer: UploadResult, keep: UploadKeep = 'url'): st
 /** Uploads one picture; answers its kept path, or null when it was not stored. */
 export async function uploadFile(file: Blob | string, keep: UploadKeep = 'url'): Promise<string | null> {
   // read now: a login or logout since the screen opened counts
-  const token = String(storage.get('token1') ?? '')
+  // a stored value that is not a text is no token: never a header built from a record
+  const token = tokenOf(storage.get('token1'))
   try {
     const answer = await upload.uploadFile({
       url: $uploadImgUrl,
@@ -51,7 +54,7 @@ export async function uploadFile(file: Blob | string, keep: UploadKeep = 'url'):
     })
     return acceptedPath(answer, keep)
   } catch (err) {
-    console.warn('image upload failed', err instanceof Error ? err.message : err)
+    logger.warn('image upload failed', err instanceof Error ? err.message : err)
     return null
   }
 }

@@ -1,12 +1,8 @@
 export { linkTo, onBack } from './navigation'
-export { preLogin } from './preLogin'
+export { preLogin } from './preLoginOnDemand'
 export { $getNReadTotal, $getUserSig } from './session'
+export { logout } from './logout'
 export { $makePhoneCall } from './phone'
 export { $imgUrl, $uploadImgUrl, $shareUrl, $statusBarHeight } from './addresses'
-export {
-  showToast as $toast,
-  showLoading as $loading,
-  hideLoading as $hideLoading,
-  dialog as $dialog,
-} from '@/utils'
+export { $toast, $loading, $hideLoading, $dialog, answerText, type LoadingHandle } from './feedback'
 export * from './pageHooks'

@@ -1,13 +1,8 @@
 import type { App } from 'vue'
 import { $http } from '@/api'
-import {
-  dialog as $dialog,
-  hideLoading as $hideLoading,
-  showLoading as $loading,
-  showToast as $toast,
-} from '@/utils'
+import { $dialog, $hideLoading, $loading, $toast } from './feedback'
 import { linkTo, onBack } from './navigation'
-import { preLogin } from './preLogin'
+import { preLogin } from './preLoginOnDemand'
 import { $getNReadTotal, $getUserSig } from './session'
 import { $makePhoneCall } from './phone'
 import { $imgUrl, $shareUrl, $uploadImgUrl, readStatusBarHeight } from './addresses'

@@ -1,17 +1,18 @@
+import type { RouteAddress } from '@/pages'
 import { router } from '@/platform/router'
 import { storage } from '@/platform/storage'
 import { showLoading } from '@/utils'
-import { preLogin } from './preLogin'
+import { preLogin } from './preLoginOnDemand'
 
 /**
  * Opens a screen on top. The query becomes "?&key=value…" (values percent-encoded,
  * so "&", "=", "?" and "#" arrive whole). With `login` set and no token, the one-tap
  * login starts instead and the screen is not opened.
  */
-export function linkTo(url: string, query: Record<string, unknown> = {}, login = false): void {
+export function linkTo(url: RouteAddress, query: Record<string, unknown> = {}, login = false): void {
   if (login && !storage.get('token1')) {
-    showLoading()
-    preLogin({ fromGate: true })
+    // a tap while a login is already running closes this indicator again
+    preLogin({ fromGate: true, loading: showLoading() })
     return
   }
   let text = ''
@@ -22,7 +23,9 @@ export function linkTo(url: string, query: Record<string, unknown> = {}, login =
     void router.navigateTo(url)
     return
   }
-  void router.navigateTo(url.includes('?') ? `${url}${text}` : `${url}?${text}`)
+  // only pairs are added: the path stays the known one
+  const address = url.includes('?') ? `${url}${text}` : `${url}?${text}`
+  void router.navigateTo(address as RouteAddress)
 }
 
 /** Closes that many screens; a missing, zero or non-numeric count closes one. */

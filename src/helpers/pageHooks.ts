@@ -1,5 +1,6 @@
 import { inject, onBeforeMount, onUnmounted, type InjectionKey } from 'vue'
 import type { BackPressEvent, HookName, PageInstance } from '@/platform/router'
+import { logger } from '@/utils/logger'
 
 export const PAGE_KEY: InjectionKey<PageInstance> = Symbol('page')
 
@@ -11,7 +12,7 @@ export function usePage(): PageInstance | null {
 function register(name: HookName, fn: (arg?: any) => any): void {
   const page = usePage()
   if (!page) {
-    console.warn(`${name} used outside a screen`)
+    logger.warn(`${name} used outside a screen`)
     return
   }
   const list = page.hooks.get(name) ?? []
@@ -27,7 +28,7 @@ function register(name: HookName, fn: (arg?: any) => any): void {
 export function onLoad(fn: (query: Record<string, string>) => void): void {
   const page = usePage()
   if (!page) {
-    console.warn('onLoad used outside a screen')
+    logger.warn('onLoad used outside a screen')
     return
   }
   onBeforeMount(() => fn(page.query))

@@ -1,11 +1,16 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { http, HttpResponse } from 'msw'
 import { mountApp, type HarnessOptions } from '../../tests/harness'
+import { server } from '../../tests/setup'
 import { getImClient } from '@/im/client'
 import { installOneTapDouble } from '@/platform/testing/oneTap'
-import type { OneTapScript } from '@/platform/oneTap'
+import type { OneTapScript } from '@/platform/testing/oneTap'
 import { agreementPages } from '@/settings'
 import { linkTo } from './navigation'
+import { openLoadingShares } from '@/utils/feedback'
+import { LOGIN_FAILED } from './login'
 import { preLogin } from './preLogin'
+import { recordLogs } from '@/utils/logger'
 
 const HOME = '/pages/home/home'
 const SMS_LOGIN = '/pages/login/login'
@@ -29,10 +34,10 @@ async function setup(script: Partial<OneTapScript> = {}, options: HarnessOptions
     })
     return { code: 0, data: { repeatLogin: false } }
   })
-  const logs = [vi.spyOn(console, 'log'), vi.spyOn(console, 'warn'), vi.spyOn(console, 'error')]
-  const consoleText = () => JSON.stringify(logs.flatMap((spy) => spy.mock.calls))
+  const logs = recordLogs()
+  const consoleText = () => JSON.stringify(logs.map((entry) => entry.args))
   h.ui.loading = true // the caller shows it before starting
-  return { ...h, oneTap, heard, imLogins, consoleText }
+  return { ...h, oneTap, heard, imLogins, logs, consoleText }
 }
 
 describe('one-tap login', () => {
@@ -43,7 +48,7 @@ describe('one-tap login', () => {
     expect(h.top()?.animation).toBe('slide-in-bottom')
     expect(h.ui.loading).toBe(false)
     expect(h.oneTap.calls).toEqual(['preLogin'])
-    expect(console.warn).toHaveBeenCalledWith(expect.any(String), 'unavailable', 'no SIM')
+    expect(h.logs).toContainEqual({ level: 'warn', args: [expect.any(String), 'unavailable', 'no SIM'] })
   })
 
   it.each([
@@ -72,7 +77,7 @@ describe('one-tap login', () => {
     })
     preLogin()
     await h.settle(6)
-    expect(console.error).toHaveBeenCalledWith('云函数报错', 'HTTP 502')
+    expect(h.logs).toContainEqual({ level: 'error', args: ['云函数报错', 'HTTP 502'] })
     expect(h.consoleText()).not.toContain('carrier-secret')
     expect(h.requests('doLoginMobile')).toEqual([])
     expect(h.ui.toasts).toEqual([])
@@ -99,7 +104,6 @@ describe('one-tap login', () => {
     ])
     const token = h.storage.get('token1')
     expect(token).toMatch(/.+/)
-    // token, toast and getUserInfo all come before the messaging login
     expect(h.imLogins[0]).toMatchObject({ token, toasts: ['登录成功'], heard: ['getUserInfo'] })
     expect(h.imLogins[0].args).toEqual({ userID: expect.any(String), userSig: expect.any(String) })
     expect(h.consoleText()).not.toContain(token)
@@ -118,6 +122,33 @@ describe('one-tap login', () => {
     expect(h.heard).toEqual([])
     expect(h.imLogins).toEqual([])
     expect(h.ui.loading).toBe(false)
+  })
+
+  it('says "登录失败，请稍后重试" and stays logged out when the login answer has no token', async () => {
+    const h = await setup()
+    server.use(http.post('*/auth/doLoginMobile', () => HttpResponse.json({ code: 200, msg: '', data: {} })))
+    preLogin()
+    await vi.waitFor(() => expect(h.ui.toasts.map((t) => t.title)).toEqual([LOGIN_FAILED]))
+    expect(h.storage.get('token1')).toBe('')
+    expect([h.heard, h.imLogins]).toEqual([[], []])
+  })
+
+  it('runs one login at a time: taps meanwhile do nothing and leave no indicator, a tap after it starts another', async () => {
+    const h = await setup()
+    h.ui.loading = false
+    linkTo('/pagesA/my/setting', {}, true)
+    linkTo('/pagesA/my/setting', {}, true)
+    preLogin()
+    await vi.waitFor(() => expect(h.imLogins).toHaveLength(1))
+    await h.settle()
+    expect(h.oneTap.calls.filter((c) => c === 'login')).toHaveLength(1)
+    expect(h.requests('doLoginMobile')).toHaveLength(1)
+    expect(h.ui.toasts.map((t) => t.title)).toEqual(['登录成功'])
+    expect([h.ui.loading, openLoadingShares()]).toEqual([false, 0])
+
+    h.storage.set('token1', '')
+    preLogin()
+    await vi.waitFor(() => expect(h.requests('doLoginMobile')).toHaveLength(2))
   })
 
   it.each([

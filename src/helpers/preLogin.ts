@@ -1,8 +1,6 @@
 import { $http } from '@/api'
-import type { LoginResult } from '@/api/types'
 import { agreementPages } from '@/settings'
-import { appBus } from '@/platform/events'
-import { imLogin } from '@/im/client'
+import { useSubmitGuard } from '@/composables/useSubmitGuard'
 import {
   OTHER_LOGIN_WAY,
   callCloudFunction,
@@ -14,11 +12,15 @@ import {
 import { router } from '@/platform/router'
 import { storage } from '@/platform/storage'
 import { clientType } from '@/platform/system'
-import { hideLoading, showLoading, showToast } from '@/utils'
+import { hideLoading, showLoading, type LoadingHandle } from '@/utils'
+import { completeLogin } from './login'
+import { logger } from '@/utils/logger'
 
 export interface PreLoginOptions {
   /** started by the login gate of linkTo rather than by a screen */
   fromGate?: boolean
+  /** the indicator the caller showed; closed again when a login is already running */
+  loading?: LoadingHandle
 }
 
 const SMS_LOGIN = '/pages/login/login'
@@ -58,7 +60,7 @@ async function oneTapLogin(fromGate: boolean): Promise<void> {
     await oneTap.preLogin()
   } catch (err) {
     const { code, message } = toOneTapError(err)
-    console.warn('one-tap pre-login failed', code, message ?? '')
+    logger.warn('one-tap pre-login failed', code, message ?? '')
     openSmsLogin()
     hideLoading()
     return
@@ -87,7 +89,7 @@ async function oneTapLogin(fromGate: boolean): Promise<void> {
     mobile = answer?.result?.res?.phoneNumber
     if (!mobile) throw new Error('no phone number in the answer')
   } catch (err) {
-    console.error('云函数报错', describe(err))
+    logger.error('云函数报错', describe(err))
     return
   }
 
@@ -96,29 +98,19 @@ async function oneTapLogin(fromGate: boolean): Promise<void> {
     .doLoginMobile({ mobile, push_id: String(storage.get('cid') ?? ''), push_type: clientType() })
     .catch(() => null)
   hideLoading()
-  if (res?.code !== 200 || !res.data?.token) return
-  const { token, user_id, userSig } = res.data
-  storage.set('token1', token)
-  showToast('登录成功')
-  appBus.emit('getUserInfo')
-  messagingLogin({ user_id, userSig })
+  // a refusal or a transport failure: the back-end client has said what there is to say
+  if (res?.code !== 200) return
+  completeLogin(res.data, { toast: '登录成功', events: [['getUserInfo']], messaging: 'last' })
 }
 
-/** Every login logs the messaging client in; success is only noted, a failure waits for the next foreground. */
-export function messagingLogin(data: Pick<LoginResult, 'user_id' | 'userSig'>): void {
-  let pending: Promise<unknown>
-  try {
-    pending = imLogin({ userID: String(data.user_id ?? ''), userSig: String(data.userSig ?? '') })
-  } catch {
-    return
-  }
-  pending.then(
-    () => console.log('messaging login ok'),
-    () => undefined,
-  )
-}
+// one login at a time: a second tap on a gated control, or a screen's own call meanwhile, does nothing
+const oneTapGuard = useSubmitGuard(oneTapLogin)
 
 /** The carrier one-tap login; callers do not wait, and the user stays on the current screen. */
 export function preLogin(options: PreLoginOptions = {}): void {
-  void oneTapLogin(options.fromGate === true)
+  if (oneTapGuard.busy.value) {
+    options.loading?.close()
+    return
+  }
+  void oneTapGuard.run(options.fromGate === true)
 }

@@ -1,20 +1,47 @@
 import { describe, expect, it, vi } from 'vitest'
 import { mountApp } from '../../tests/harness'
 import { setFault } from '../../dev/backend/faults'
-import { seedToken } from '../../dev/backend/fixtures/member'
+import { seedMember, seedToken } from '../../dev/backend/fixtures/member'
+import { state } from '../../dev/backend/state'
 import { $getNReadTotal, $getUserSig } from './session'
 import { $makePhoneCall } from './phone'
 
 describe('$getNReadTotal', () => {
-  it('puts total_count on the account tab, and keeps it when a later answer fails', async () => {
+  it('puts total_count on the account tab, and keeps it when a later answer fails, silently', async () => {
     const h = await mountApp({ storage: { token1: seedToken } })
     const total = String(h.router.badges[3])
     expect(total).toMatch(/^\d+$/)
-    setFault('getNReadTotal', { status: 500 })
-    $getNReadTotal()
-    await h.settle()
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    for (const fault of [{ status: 500 }, { malformed: true }] as const) {
+      setFault('getNReadTotal', fault)
+      await $getNReadTotal()
+      await vi.advanceTimersByTimeAsync(1000)
+    }
     expect(h.router.badges[3]).toBe(total)
     expect(h.router.badges[2]).toBeUndefined()
+    expect(h.ui.toasts).toEqual([])
+  })
+
+  it.each([
+    [0, '0'],
+    [12, '12'],
+    ['7', '7'],
+    ['', null],
+    ['3条', null],
+    [null, null],
+    [-1, null],
+    [2.5, null],
+    [{ n: 1 }, null],
+  ])('a total_count of %j shows the badge %j', async (count, shown) => {
+    const h = await mountApp({ storage: { token1: seedToken } })
+    h.router.setTabBarBadge(3, 'before')
+    state.unread.set(seedMember.mobile, {
+      system_msg_count: 0,
+      user_msg_count: 0,
+      total_count: count as number,
+    })
+    await $getNReadTotal()
+    expect(h.router.badges[3]).toBe(shown ?? 'before')
   })
 })
 

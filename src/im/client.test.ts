@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { ImError, ImEvents, ImMessageTypes, type ImEvent } from './client'
-import { createImSandbox, ImSandboxCodes } from './sandbox'
+import { createImDouble as createImSandbox, ImTestCodes as ImSandboxCodes } from '@/platform/testing/im'
 import { createNativeImClient, type ImNativePlugin } from './native'
 
 const to = { to: 'agent1', conversationType: 'C2C' as const }

@@ -1,4 +1,3 @@
-import { Capacitor } from '@capacitor/core'
 import { useSandbox } from '@/settings'
 // These two import this module back; they touch its values only inside functions.
 import { createImSandbox } from './sandbox'
@@ -274,19 +273,38 @@ export function makeImMessage<T extends ImMessageType>(
 
 // -- the client of the process --
 
+type ImClientFactory = (options: { SDKAppID: number }) => ImClient
+
 /**
- * A client for the messaging application id: the native plugin in an app build
- * that turns the sandbox off, the sandbox otherwise. Install it with `useImClient`.
+ * The development back end's sandbox, or the messaging plugin (whose browser side
+ * refuses every operation: no vendor SDK is bundled).
  */
+const defaultFactory: ImClientFactory = (options) =>
+  useSandbox ? createImSandbox(options) : createNativeImClient(ImNative, options)
+
+let factory: ImClientFactory = defaultFactory
+
+/** A client for the messaging application id; install it with `useImClient`. */
 export function createImClient(options: { SDKAppID: number }): ImClient {
-  if (!useSandbox && Capacitor.isNativePlatform()) return createNativeImClient(ImNative, options)
-  return createImSandbox(options)
+  return factory(options)
+}
+
+/** Lets tests make start-up create a recording client; null puts the default back. */
+export function useImClientFactory(next: ImClientFactory | null): void {
+  factory = next ?? defaultFactory
 }
 
 let instance: ImClient | null = null
+const waiting: Array<(client: ImClient) => void> = []
 
 export function useImClient(client: ImClient): void {
   instance = client
+  for (const resolve of waiting.splice(0)) resolve(client)
+}
+
+/** The client, once start-up has made it (that happens after the first screen has painted). */
+export function whenImClient(): Promise<ImClient> {
+  return instance ? Promise.resolve(instance) : new Promise((resolve) => waiting.push(resolve))
 }
 
 export function getImClient(): ImClient {
@@ -302,8 +320,9 @@ export const imSubscribe = <E extends ImEventName>(event: E, handler: ImEventHan
   getImClient().on(event, handler)
 export const imUnsubscribe = <E extends ImEventName>(event: E, handler: ImEventHandler<E>) =>
   getImClient().off(event, handler)
-export const imLogin = (options: ImLoginOptions) => getImClient().login(options)
-export const imLogout = () => getImClient().logout()
+// a login or logout asked for before the client exists waits for it rather than being lost
+export const imLogin = (options: ImLoginOptions) => whenImClient().then((im) => im.login(options))
+export const imLogout = () => whenImClient().then((im) => im.logout())
 export const imFetchOwnProfile = () => getImClient().getMyProfile()
 export const imFetchBlacklist = () => getImClient().getBlacklist()
 export const imFetchConversation = (conversationID: string) =>

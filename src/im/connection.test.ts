@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { ImEvents, ImMessageTypes, type ImMessage } from '@/im/client'
-import { createImSandbox, type ImSandbox } from '@/im/sandbox'
+import { createImDouble as createImSandbox, type ImDouble as ImSandbox } from '@/platform/testing/im'
 import { receivedMessage } from '@/platform/testing/im'
 import { ui, type ToastOptions } from '@/platform/ui'
 import { useRouterInstance, type Router } from '@/platform/router'
@@ -10,6 +10,7 @@ import { $http } from '@/api'
 import { useMessagingStore, type StampedMessage } from '@/store'
 import { $bus } from './bus'
 import { subscribeImConnection } from './connection'
+import { recordLogs, type LogEntry } from '@/utils/logger'
 
 const routerMock = { navigateTo: vi.fn(), navigateBack: vi.fn() }
 useRouterInstance(routerMock as unknown as Router)
@@ -21,6 +22,7 @@ for (const name of busNames) $bus.on(name, (payload) => bus.push([name, payload]
 
 let im: ImSandbox
 let toasts: ToastOptions[]
+let logs: LogEntry[]
 let store: ReturnType<typeof useMessagingStore>
 
 beforeEach(() => {
@@ -30,8 +32,7 @@ beforeEach(() => {
   bus.length = 0
   toasts = []
   vi.spyOn(ui, 'showToast').mockImplementation((o) => void toasts.push(o))
-  vi.spyOn(console, 'log').mockImplementation(() => undefined)
-  vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+  logs = recordLogs()
   im = createImSandbox({ SDKAppID: 1 })
   subscribeImConnection(im)
 })
@@ -249,7 +250,7 @@ describe('network state', () => {
 
   it('only logs when the peer reads messages', () => {
     im.emit(ImEvents.MESSAGE_READ_BY_PEER, [])
-    expect(console.log).toHaveBeenCalled()
+    expect(logs.map((entry) => entry.level)).toContain('log')
     expect(toasts).toEqual([])
   })
 })

@@ -1,4 +1,5 @@
 import { $http } from '@/api'
+import { runtimeAddress } from '@/pages'
 import { router } from '@/platform/router'
 import {
   getImClient,
@@ -14,6 +15,7 @@ import {
 import { $store, type ToastPayload } from '@/store'
 import { isJSON, parseRecord } from '@/utils'
 import { $bus } from './bus'
+import { logger } from '@/utils/logger'
 
 /** A call signal carried in a custom message's data. */
 export interface CallSignal {
@@ -43,7 +45,7 @@ function routeCallSignal(message: ImMessage, text: string, signal: CallSignal): 
         // no route serves the call screen, so this opens nothing
         const query = { args: text, from: message.from, to: message.to }
         const pairs = Object.entries(query).map(([key, value]) => `${key}=${encodeURIComponent(value ?? '')}`)
-        void router.navigateTo(`../call/main?${pairs.join('&&')}`)
+        void router.navigateTo(runtimeAddress(`../call/main?${pairs.join('&&')}`))
       }
       break
     case 1:
@@ -87,11 +89,11 @@ function connectionHandlers(client: ImClient) {
       client
         .getMyProfile()
         .then((res) => $store.commit('updateMyInfo', res.data))
-        .catch((err: unknown) => console.warn('own messaging profile not fetched', err))
+        .catch((err: unknown) => logger.warn('own messaging profile not fetched', err))
       client
         .getBlacklist()
         .then((res) => $store.commit('setBlacklist', res.data))
-        .catch((err: unknown) => console.warn('blacklist not fetched', err))
+        .catch((err: unknown) => logger.warn('blacklist not fetched', err))
     }
     $store.commit('setSdkReady', ready)
   }
@@ -102,7 +104,7 @@ function connectionHandlers(client: ImClient) {
       const res = await $http.getUserSig()
       if (res?.code !== 200 || !res.data) return
       await client.login({ userID: res.data.user_id, userSig: res.data.userSig })
-      console.log('messaging login after kick-out ok')
+      logger.log('messaging login after kick-out ok')
     } catch {
       // the member stays without messaging until the next login
     }
@@ -121,7 +123,7 @@ function connectionHandlers(client: ImClient) {
 
   const netStateChange = (event: ImEvent<typeof ImEvents.NET_STATE_CHANGE>) => {
     const state = event?.data?.state
-    console.log('messaging network state', state)
+    logger.log('messaging network state', state)
     $store.commit('showToast', (state && netToasts[state]) || '')
   }
 
@@ -135,7 +137,7 @@ function connectionHandlers(client: ImClient) {
     [ImEvents.GROUP_LIST_UPDATED]: (event) => $store.commit('updateGroupList', event.data),
     [ImEvents.BLACKLIST_UPDATED]: (event) => $store.commit('updateBlacklist', event.data),
     [ImEvents.NET_STATE_CHANGE]: netStateChange,
-    [ImEvents.MESSAGE_READ_BY_PEER]: (event) => console.log('messages read by peer', event),
+    [ImEvents.MESSAGE_READ_BY_PEER]: (event) => logger.log('messages read by peer', event),
   }
   return handlers
 }

@@ -1,4 +1,4 @@
-import { registerPlugin, type PluginListenerHandle } from '@capacitor/core'
+import { WebPlugin, registerPlugin, type PluginListenerHandle } from '@capacitor/core'
 import {
   ImError,
   ImMessageTypes,
@@ -43,7 +43,27 @@ export interface ImNativePlugin {
   ): Promise<PluginListenerHandle>
 }
 
-export const ImNative = registerPlugin<ImNativePlugin>('VelmoraIm')
+/** A browser has no vendor messaging SDK: every operation reports that it is unavailable. */
+export class ImWeb extends WebPlugin {
+  private refuse(): Promise<never> {
+    return Promise.reject(this.unavailable('messaging is not available in a browser'))
+  }
+  create = () => this.refuse()
+  setLogLevel = () => this.refuse()
+  login = () => this.refuse()
+  logout = () => this.refuse()
+  getMyProfile = () => this.refuse()
+  getBlacklist = () => this.refuse()
+  getConversationProfile = () => this.refuse()
+  getConversationList = () => this.refuse()
+  getMessageList = () => this.refuse()
+  setMessageRead = () => this.refuse()
+  sendMessage = () => this.refuse()
+}
+
+export const ImNative = registerPlugin<ImNativePlugin>('VelmoraIm', {
+  web: () => new ImWeb() as unknown as ImNativePlugin,
+})
 
 function asImError(err: unknown): ImError {
   const e = err as { code?: unknown; message?: unknown } | null
@@ -65,6 +85,8 @@ export function createNativeImClient(plugin: ImNativePlugin, options: { SDKAppID
   const progress = new Map<string, (percent: number) => void>()
   let userID = ''
   const created = plugin.create(options)
+  // a refused start shows on each call instead
+  created.catch(() => undefined)
 
   void plugin.addListener('imEvent', (event) => {
     for (const handler of [...(subscribers.get(event.name) ?? [])]) handler(event)

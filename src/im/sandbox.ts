@@ -15,19 +15,13 @@ import {
   type ImPlugin,
   type ImUserProfile,
 } from './client'
+import { imgHost } from '@/settings'
+import { sandboxConsultants, sandboxPurchaseButler } from './sandboxPeers'
 
-// A messaging service that lives in the page: for the development back end and for tests.
-
-export type ImOperation = Exclude<keyof ImClient, 'SDKAppID'>
-
-export interface ImCall {
-  op: ImOperation
-  args: unknown[]
-}
+// A messaging service that lives in the page, for the development back end (tests record it
+// through the double in platform/testing). Never part of a build for a real back end.
 
 export interface ImSandbox extends ImClient {
-  /** every operation called, in order */
-  readonly calls: ImCall[]
   /** the logged-in user id; empty when logged out */
   readonly userID: string
   readonly plugins: Record<string, ImPlugin>
@@ -35,16 +29,12 @@ export interface ImSandbox extends ImClient {
   readonly users: Map<string, ImUserProfile>
   /** what `getBlacklist` answers */
   blacklist: string[]
-  /** makes an operation succeed or fail from now on */
-  answer(op: ImOperation, outcome: 'ok' | 'fail'): void
   /** delivers an event to the subscribers, as the service would */
   emit<E extends ImEventName>(event: E, data?: ImEventData[E]): void
-  /** the handlers subscribed to an event, in order */
-  handlers(event: ImEventName): ImEventHandler<any>[]
 }
 
 /** Codes the sandbox fails with. */
-export const ImSandboxCodes = { SCRIPTED: 9001, NOT_LOGGED_IN: 9002, BAD_CONVERSATION: 9003 } as const
+export const ImSandboxCodes = { NOT_LOGGED_IN: 9002, BAD_CONVERSATION: 9003, BAD_CREDENTIALS: 9004 } as const
 
 const now = () => Math.floor(Date.now() / 1000)
 
@@ -54,25 +44,23 @@ function localUrl(file: ImFile): string {
 }
 
 export function createImSandbox(options: { SDKAppID: number }): ImSandbox {
-  const calls: ImCall[] = []
-  const outcomes = new Map<ImOperation, 'ok' | 'fail'>()
   const subscribers = new Map<ImEventName, ImEventHandler<any>[]>()
   const plugins: Record<string, ImPlugin> = {}
-  const users = new Map<string, ImUserProfile>()
+  // the development back end's consultants answer with their names and pictures
+  const users = new Map<string, ImUserProfile>(
+    [...sandboxConsultants, sandboxPurchaseButler].map((peer) => [
+      peer.userID,
+      { ...peer, avatar: peer.avatar && `${imgHost}${peer.avatar}` },
+    ]),
+  )
   const conversations = new Map<string, ImConversation>()
   const history = new Map<string, ImMessage[]>()
   const pendingFiles = new WeakMap<object, { file: ImFile; onProgress?: (percent: number) => void }>()
   let userID = ''
 
-  function record(op: ImOperation, args: unknown[]): void {
-    calls.push({ op, args })
-  }
-
-  /** Records the call and answers it asynchronously, failing when scripted or logged out. */
-  async function reply<T>(op: ImOperation, args: unknown[], needsLogin: boolean, answer: () => T) {
-    record(op, args)
+  /** Answers asynchronously, as the service does; fails while logged out where a login is needed. */
+  async function reply<T>(needsLogin: boolean, answer: () => T) {
     await Promise.resolve()
-    if (outcomes.get(op) === 'fail') throw new ImError(ImSandboxCodes.SCRIPTED, `${op} failed`)
     if (needsLogin && !userID) throw new ImError(ImSandboxCodes.NOT_LOGGED_IN, 'not logged in')
     return { code: 0, data: answer() }
   }
@@ -110,7 +98,6 @@ export function createImSandbox(options: { SDKAppID: number }): ImSandbox {
 
   const sandbox: ImSandbox = {
     SDKAppID: options.SDKAppID,
-    calls,
     get userID() {
       return userID
     },
@@ -118,25 +105,16 @@ export function createImSandbox(options: { SDKAppID: number }): ImSandbox {
     users,
     blacklist: [],
 
-    answer(op, outcome) {
-      outcomes.set(op, outcome)
-    },
     emit,
-    handlers: (event) => [...(subscribers.get(event) ?? [])],
 
-    setLogLevel(level) {
-      record('setLogLevel', [level])
-    },
+    setLogLevel: () => undefined,
     registerPlugin(more) {
-      record('registerPlugin', [more])
       Object.assign(plugins, more)
     },
     on(event, handler) {
-      record('on', [event, handler])
       subscribers.set(event, [...(subscribers.get(event) ?? []), handler])
     },
     off(event, handler) {
-      record('off', [event, handler])
       subscribers.set(
         event,
         (subscribers.get(event) ?? []).filter((h) => h !== handler),
@@ -145,47 +123,44 @@ export function createImSandbox(options: { SDKAppID: number }): ImSandbox {
 
     async login(credentials) {
       const repeat = userID === credentials.userID
-      const answer = await reply('login', [credentials], false, () => ({ repeatLogin: repeat }))
+      const answer = await reply(false, () => ({ repeatLogin: repeat }))
       if (!credentials.userID || !credentials.userSig)
-        throw new ImError(ImSandboxCodes.SCRIPTED, 'bad credentials')
+        throw new ImError(ImSandboxCodes.BAD_CREDENTIALS, 'bad credentials')
       userID = credentials.userID
       if (!repeat) queueMicrotask(() => emit(ImEvents.READY))
       return answer
     },
     async logout() {
-      const answer = await reply('logout', [], false, () => null)
+      const answer = await reply(false, () => null)
       const was = userID
       userID = ''
       if (was) queueMicrotask(() => emit(ImEvents.NOT_READY))
       return answer
     },
-    getMyProfile: () => reply('getMyProfile', [], true, () => ({ ...profileOf(userID) })),
-    getBlacklist: () => reply('getBlacklist', [], true, () => [...sandbox.blacklist]),
+    getMyProfile: () => reply(true, () => ({ ...profileOf(userID) })),
+    getBlacklist: () => reply(true, () => [...sandbox.blacklist]),
     getConversationProfile: (conversationID) =>
-      reply('getConversationProfile', [conversationID], true, () => ({
+      reply(true, () => ({
         conversation: conversationOf(conversationID),
       })),
-    getConversationList: () =>
-      reply('getConversationList', [], true, () => ({ conversationList: [...conversations.values()] })),
+    getConversationList: () => reply(true, () => ({ conversationList: [...conversations.values()] })),
     getMessageList: (query) =>
-      reply('getMessageList', [query], true, () => ({
+      reply(true, () => ({
         messageList: [...(history.get(query.conversationID) ?? [])],
         nextReqMessageID: '',
         isCompleted: true,
       })),
     setMessageRead: (query) =>
-      reply('setMessageRead', [query], true, () => {
+      reply(true, () => {
         const known = conversations.get(query.conversationID)
         if (known) known.unreadCount = 0
         return null
       }),
 
     createTextMessage(make) {
-      record('createTextMessage', [make])
       return makeImMessage(ImMessageTypes.TEXT, userID, make, { text: make.payload.text })
     },
     createImageMessage(make) {
-      record('createImageMessage', [make])
       const url = localUrl(make.payload.file)
       // the local picture stands in while it uploads
       const message = makeImMessage(ImMessageTypes.IMAGE, userID, make, {
@@ -195,17 +170,14 @@ export function createImSandbox(options: { SDKAppID: number }): ImSandbox {
       return message
     },
     createCustomMessage(make) {
-      record('createCustomMessage', [make])
       return makeImMessage(ImMessageTypes.CUSTOM, userID, make, { ...make.payload })
     },
 
     async sendMessage(message) {
-      const answer = await reply('sendMessage', [message], true, () => ({ message })).catch(
-        (err: unknown) => {
-          message.status = 'fail'
-          throw err
-        },
-      )
+      const answer = await reply(true, () => ({ message })).catch((err: unknown) => {
+        message.status = 'fail'
+        throw err
+      })
       const pending = pendingFiles.get(message)
       if (pending && message.type === ImMessageTypes.IMAGE) {
         const uploader = Object.values(plugins).find((p) => p.upload)

@@ -1,4 +1,5 @@
-import { Capacitor, registerPlugin } from '@capacitor/core'
+import { WebPlugin, registerPlugin } from '@capacitor/core'
+import { defineService } from './service'
 
 export interface UpdateCheckResult {
   hasUpdate: boolean
@@ -9,24 +10,22 @@ export interface AppUpdateService {
   check(onRequest?: boolean): Promise<UpdateCheckResult>
 }
 
-interface UpdatePlugin {
+export interface UpdatePlugin {
   check(options: { silent: boolean }): Promise<UpdateCheckResult>
 }
 
-const UpdateNative = registerPlugin<UpdatePlugin>('VelmoraUpdate')
-
-const defaultUpdate: AppUpdateService = {
-  async check(onRequest) {
-    // a browser always runs the newest build
-    if (!Capacitor.isNativePlatform()) return { hasUpdate: false }
-    return UpdateNative.check({ silent: !onRequest })
-  },
+/** A browser always runs the newest build. */
+export class UpdateWeb extends WebPlugin implements UpdatePlugin {
+  async check(): Promise<UpdateCheckResult> {
+    return { hasUpdate: false }
+  }
 }
 
-let impl: AppUpdateService = defaultUpdate
+const UpdateNative = registerPlugin<UpdatePlugin>('VelmoraUpdate', { web: () => new UpdateWeb() })
 
-export const appUpdate: AppUpdateService = { check: (r) => impl.check(r) }
+const slot = defineService<AppUpdateService>(() => ({
+  check: (onRequest) => UpdateNative.check({ silent: !onRequest }),
+}))
 
-export function useAppUpdateImpl(next: AppUpdateService): void {
-  impl = next
-}
+export const appUpdate: AppUpdateService = slot.service
+export const useAppUpdateImpl = slot.use

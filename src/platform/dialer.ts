@@ -1,4 +1,5 @@
-import { Capacitor, registerPlugin } from '@capacitor/core'
+import { WebPlugin, registerPlugin } from '@capacitor/core'
+import { defineService } from './service'
 
 export interface PermissionAnswer {
   granted: string[]
@@ -13,34 +14,28 @@ export interface DialerService {
   openSettings(action: string): void
 }
 
-interface PhonePlugin {
+export interface PhonePlugin {
   requestPermission(options: { permission: string }): Promise<PermissionAnswer>
   openSettings(options: { action: string }): Promise<void>
 }
 
-const PhoneNative = registerPlugin<PhonePlugin>('VelmoraPhone')
+/** A browser asks no permission and has no settings screen to open. */
+export class PhoneWeb extends WebPlugin implements PhonePlugin {
+  async requestPermission({ permission }: { permission: string }): Promise<PermissionAnswer> {
+    return { granted: [permission], deniedPresent: [], deniedAlways: [] }
+  }
+  async openSettings(): Promise<void> {}
+}
 
-const defaultDialer: DialerService = {
+const PhoneNative = registerPlugin<PhonePlugin>('VelmoraPhone', { web: () => new PhoneWeb() })
+
+const slot = defineService<DialerService>(() => ({
   dial(number) {
     window.location.href = `tel:${encodeURIComponent(number)}`
   },
-  requestPermission(permission) {
-    if (Capacitor.isNativePlatform()) return PhoneNative.requestPermission({ permission })
-    return Promise.resolve({ granted: [permission], deniedPresent: [], deniedAlways: [] })
-  },
-  openSettings(action) {
-    if (Capacitor.isNativePlatform()) void PhoneNative.openSettings({ action })
-  },
-}
+  requestPermission: (permission) => PhoneNative.requestPermission({ permission }),
+  openSettings: (action) => void PhoneNative.openSettings({ action }).catch(() => undefined),
+}))
 
-let impl: DialerService = defaultDialer
-
-export const dialer: DialerService = {
-  dial: (n) => impl.dial(n),
-  requestPermission: (p) => impl.requestPermission(p),
-  openSettings: (a) => impl.openSettings(a),
-}
-
-export function useDialerImpl(next: DialerService): void {
-  impl = next
-}
+export const dialer: DialerService = slot.service
+export const useDialerImpl = slot.use

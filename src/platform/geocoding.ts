@@ -24,15 +24,36 @@ export function regeoUrl(longitude: number, latitude: number): string {
   return `${mapHost}/v3/geocode/regeo?${query}`
 }
 
-/** The map service answers an empty list, not a text, where it has no city (municipalities, sea). */
 function text(value: unknown): string {
   return typeof value === 'string' ? value.trim() : ''
 }
 
 /**
+ * Where the map service answers an empty list as `city` (the four municipalities),
+ * the province is the city. Both with and without their "市".
+ */
+export const MUNICIPALITIES: readonly string[] = ['北京市', '上海市', '天津市', '重庆市']
+
+function isMunicipality(province: string): boolean {
+  return MUNICIPALITIES.some((m) => m === province || m.slice(0, -1) === province)
+}
+
+/**
+ * The city of an address as the map service or a platform gives it: its `city` when it is
+ * a text, else the province of a municipality; null when neither names a city.
+ */
+export function placeOf(city: unknown, province: unknown): GeocodedPlace | null {
+  const named = text(city)
+  const region = text(province)
+  if (named) return { city: named, province: region }
+  if (isMunicipality(region)) return { city: region, province: region }
+  return null
+}
+
+/**
  * Reverse geocoding of a GCJ-02 fix. Plain ofetch, not the back-end client: the login
  * token must never reach the map service. Rejects on any status but 200, on an answer
- * without a city, and on no answer within the time-out, so the caller can offer a retry.
+ * that names no city, and on no answer within the time-out, so the caller can offer a retry.
  */
 export async function reverseGeocode(longitude: number, latitude: number): Promise<GeocodedPlace> {
   const response = await ofetch.raw<RegeoAnswer>(regeoUrl(longitude, latitude), {
@@ -43,9 +64,14 @@ export async function reverseGeocode(longitude: number, latitude: number): Promi
     ignoreResponseError: true,
     responseType: 'json',
   })
-  if (response.status !== 200) throw new Error(`regeo status ${response.status}`)
-  const place = response._data?.regeocode?.addressComponent
-  const city = text(place?.city)
-  if (!city) throw new Error('regeo answered no city')
-  return { city, province: text(place?.province) }
+  if (response.status !== 200) throw new GeocodeError(`regeo status ${response.status}`)
+  const data: unknown = response._data
+  const answer = data && typeof data === 'object' ? (data as RegeoAnswer) : undefined
+  const component = answer?.regeocode?.addressComponent
+  const place =
+    component && typeof component === 'object' ? placeOf(component.city, component.province) : null
+  if (!place) throw new GeocodeError('regeo answered no city')
+  return place
 }
+
+export class GeocodeError extends Error {}

@@ -1,4 +1,5 @@
 import { Capacitor } from '@capacitor/core'
+import { defineService } from './service'
 
 export type ImageSource = 'album' | 'camera'
 
@@ -122,16 +123,9 @@ const nativePicker: ImagePickerService = {
   },
 }
 
-let impl: ImagePickerService | null = null
+const slot = defineService<ImagePickerService>(() =>
+  Capacitor.isNativePlatform() ? nativePicker : browserPicker,
+)
 
-function current(): ImagePickerService {
-  return impl ?? (Capacitor.isNativePlatform() ? nativePicker : browserPicker)
-}
-
-export const imagePicker: ImagePickerService = {
-  chooseImage: (o) => current().chooseImage(o),
-}
-
-export function useImagePickerImpl(next: ImagePickerService | null): void {
-  impl = next
-}
+export const imagePicker: ImagePickerService = slot.service
+export const useImagePickerImpl = slot.use

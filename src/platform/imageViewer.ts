@@ -1,6 +1,7 @@
 import { showImagePreview } from 'vant'
 // the function API is not seen by the on-demand resolver
 import 'vant/es/image-preview/style'
+import { defineService } from './service'
 
 export interface PreviewOptions {
   urls: string[]
@@ -26,12 +27,7 @@ const vantViewer: ImageViewerService = {
   },
 }
 
-let impl: ImageViewerService = vantViewer
+const slot = defineService<ImageViewerService>(() => vantViewer)
 
-export const imageViewer: ImageViewerService = {
-  previewImage: (o) => impl.previewImage(o),
-}
-
-export function useImageViewerImpl(next: ImageViewerService | null): void {
-  impl = next ?? vantViewer
-}
+export const imageViewer: ImageViewerService = slot.service
+export const useImageViewerImpl = slot.use

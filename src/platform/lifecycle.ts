@@ -13,6 +13,13 @@ export function watchAppVisibility(onShow: () => void, onHide: () => void): void
   )
 }
 
+let guarded = false
+
+/** True once the browser's back key is taken through a guard entry in the history. */
+export function backKeyGuarded(): boolean {
+  return guarded
+}
+
 /** The system back key: the browser's back button or the phone's. */
 export function watchBackKey(handle: () => 'handled' | 'exit'): void {
   if (Capacitor.isNativePlatform()) {
@@ -26,6 +33,7 @@ export function watchBackKey(handle: () => 'handled' | 'exit'): void {
   // One guard entry above the app's own lets the browser's back reach us first.
   history.replaceState({ velmora: 'base' }, '', location.hash)
   history.pushState({ velmora: 'guard' }, '', location.hash)
+  guarded = true
   window.addEventListener('popstate', (event) => {
     if ((event.state as { velmora?: string } | null)?.velmora !== 'base') return
     if (handle() === 'exit') history.back()

@@ -1,7 +1,8 @@
-import { Capacitor, registerPlugin } from '@capacitor/core'
+import { WebPlugin, registerPlugin } from '@capacitor/core'
 import { ofetch } from 'ofetch'
-import { useSandbox } from '@/settings'
-import { ui } from './ui'
+import { cloudFunctionUrl, useSandbox } from '@/settings'
+import { defineService } from './service'
+import { createOneTapSandbox } from './sandbox/oneTap'
 
 // The carrier one-tap login: pre-login, a full-screen authorisation view, and the
 // cloud function that turns the view's answer into the phone number.
@@ -64,12 +65,6 @@ export interface OneTapService {
   callCloudFunction(name: string, data: Record<string, unknown>): Promise<CloudFunctionAnswer>
 }
 
-/** where the cloud functions answer, one path per function name */
-export const cloudFunctionUrl: string = String(
-  import.meta.env.VITE_CLOUD_FUNCTION_URL ??
-    `${typeof location !== 'undefined' ? location.origin : 'http://127.0.0.1'}/cloud`,
-).replace(/\/$/, '')
-
 /** Capacitor's errors carry their code as text; the app compares numbers. */
 export function toOneTapError(err: unknown): OneTapError {
   const e = (err ?? {}) as { code?: unknown; message?: unknown }
@@ -91,128 +86,43 @@ function postCloudFunction(name: string, data: Record<string, unknown>): Promise
   })
 }
 
-interface OneTapPlugin {
+export interface OneTapPlugin {
   preLogin(): Promise<void>
   login(options: { style: OneTapStyle }): Promise<OneTapLoginAnswer>
   closeAuthView(): Promise<void>
 }
 
-const OneTapNative = registerPlugin<OneTapPlugin>('VelmoraOneTap')
-
-function createNativeOneTap(): OneTapService {
-  return {
-    preLogin: () => OneTapNative.preLogin().catch((err) => Promise.reject(toOneTapError(err))),
-    login: (style) => OneTapNative.login({ style }).catch((err) => Promise.reject(toOneTapError(err))),
-    closeAuthView: () => void OneTapNative.closeAuthView().catch(() => undefined),
-    callCloudFunction: postCloudFunction,
-  }
-}
-
 /** A browser has no carrier: the pre-login fails, so the SMS login takes over. */
-export function createBrowserOneTap(): OneTapService {
-  const unavailable: OneTapError = { code: 'unavailable', message: '本机号码一键登录在浏览器中不可用' }
+const NO_CARRIER: OneTapError = { code: 'unavailable', message: '本机号码一键登录在浏览器中不可用' }
+
+export class OneTapWeb extends WebPlugin implements OneTapPlugin {
+  preLogin(): Promise<void> {
+    return Promise.reject(NO_CARRIER)
+  }
+  login(): Promise<OneTapLoginAnswer> {
+    return Promise.reject(NO_CARRIER)
+  }
+  async closeAuthView(): Promise<void> {}
+}
+
+const OneTapNative = registerPlugin<OneTapPlugin>('VelmoraOneTap', { web: () => new OneTapWeb() })
+
+export function createPluginOneTap(plugin: OneTapPlugin): OneTapService {
   return {
-    preLogin: () => Promise.reject(unavailable),
-    login: () => Promise.reject(unavailable),
-    closeAuthView: () => undefined,
+    preLogin: () => plugin.preLogin().catch((err) => Promise.reject(toOneTapError(err))),
+    login: (style) => plugin.login({ style }).catch((err) => Promise.reject(toOneTapError(err))),
+    closeAuthView: () => void plugin.closeAuthView().catch(() => undefined),
     callCloudFunction: postCloudFunction,
   }
 }
 
-export interface OneTapScript {
-  /** the pre-login's failure; null succeeds */
-  preLoginError: OneTapError | null
-  /** the login's failure; null agrees */
-  loginError: OneTapError | null
-  authResult: OneTapAuthResult
-  /** the cloud function's failure; null answers `phoneNumber` */
-  cloudError: unknown
-  phoneNumber: string
-  /** asks the user to agree instead of answering at once; false counts as "another way" */
-  ask?: (style: OneTapStyle) => Promise<boolean>
-}
+const slot = defineService<OneTapService>(() =>
+  useSandbox ? createOneTapSandbox() : createPluginOneTap(OneTapNative),
+)
 
-export type OneTapOp = 'preLogin' | 'login' | 'closeAuthView' | 'callCloudFunction'
+export const oneTap: OneTapService = slot.service
+export const useOneTapImpl = slot.use
 
-export interface OneTapSandbox extends OneTapService {
-  script: OneTapScript
-  /** the operations in the order they were called */
-  calls: OneTapOp[]
-  /** the style of every login */
-  styles: OneTapStyle[]
-  cloudCalls: Array<{ name: string; data: Record<string, unknown> }>
-}
-
-/** Behaves like the carrier service with scripted answers and records every call. */
-export function createOneTapSandbox(script: Partial<OneTapScript> = {}): OneTapSandbox {
-  const sandbox: OneTapSandbox = {
-    script: {
-      preLoginError: null,
-      loginError: null,
-      authResult: { access_token: 'sandbox-access-token', openid: 'sandbox-openid' },
-      cloudError: null,
-      phoneNumber: '13800138000',
-      ...script,
-    },
-    calls: [],
-    styles: [],
-    cloudCalls: [],
-    async preLogin() {
-      sandbox.calls.push('preLogin')
-      if (sandbox.script.preLoginError) throw sandbox.script.preLoginError
-    },
-    async login(style) {
-      sandbox.calls.push('login')
-      sandbox.styles.push(style)
-      const { ask, loginError, authResult } = sandbox.script
-      if (ask && !(await ask(style))) throw { code: OTHER_LOGIN_WAY, message: '其他方式登录' } as OneTapError
-      if (loginError) throw loginError
-      return { authResult: { ...authResult } }
-    },
-    closeAuthView() {
-      sandbox.calls.push('closeAuthView')
-    },
-    async callCloudFunction(name, data) {
-      sandbox.calls.push('callCloudFunction')
-      sandbox.cloudCalls.push({ name, data })
-      if (sandbox.script.cloudError) throw sandbox.script.cloudError
-      return { result: { res: { phoneNumber: sandbox.script.phoneNumber } } }
-    },
-  }
-  return sandbox
-}
-
-/** In the browser sandbox the authorisation view is a modal. */
-async function askInModal(): Promise<boolean> {
-  const answer = await ui.showModal({
-    title: '本机号码一键登录',
-    content: '沙盒运营商：使用本机号码登录',
-    confirmText: '一键登录',
-    cancelText: '其他方式登录',
-  })
-  return answer.confirm
-}
-
-let impl: OneTapService | null = null
-
-function current(): OneTapService {
-  impl ??= useSandbox
-    ? createOneTapSandbox({ ask: askInModal })
-    : Capacitor.isNativePlatform()
-      ? createNativeOneTap()
-      : createBrowserOneTap()
-  return impl
-}
-
-export const oneTap: OneTapService = {
-  preLogin: () => current().preLogin(),
-  login: (style) => current().login(style),
-  closeAuthView: () => current().closeAuthView(),
-  callCloudFunction: (name, data) => current().callCloudFunction(name, data),
-}
-
-export const callCloudFunction = oneTap.callCloudFunction
-
-export function useOneTapImpl(next: OneTapService): void {
-  impl = next
+export function callCloudFunction(name: string, data: Record<string, unknown>): Promise<CloudFunctionAnswer> {
+  return oneTap.callCloudFunction(name, data)
 }

@@ -1,5 +1,4 @@
 import { Capacitor } from '@capacitor/core'
-import gcoord from 'gcoord'
 
 export type CoordType = 'gcj02' | 'wgs84'
 
@@ -28,9 +27,13 @@ export interface PositionService {
 
 const FIX_TIMEOUT_MS = 15000
 
-/** Both the browser and the Capacitor plugin fix in WGS-84; Chinese maps want GCJ-02. */
-function toRequested(type: CoordType, longitude: number, latitude: number): LocationFix {
+/**
+ * Both the browser and the Capacitor plugin fix in WGS-84; Chinese maps want GCJ-02.
+ * The converter is fetched with the first fix that needs it: no screen needs it to draw.
+ */
+async function toRequested(type: CoordType, longitude: number, latitude: number): Promise<LocationFix> {
   if (type === 'wgs84') return { longitude, latitude }
+  const { default: gcoord } = await import('gcoord')
   const [lng, lat] = gcoord.transform([longitude, latitude], gcoord.WGS84, gcoord.GCJ02)
   return { longitude: lng, latitude: lat }
 }

@@ -1,5 +1,9 @@
-import { Capacitor, registerPlugin } from '@capacitor/core'
+import { Capacitor, WebPlugin, registerPlugin } from '@capacitor/core'
+import type { PushNotificationSchema, PushNotificationsPlugin } from '@capacitor/push-notifications'
 import { useSandbox } from '@/settings'
+import { defineService } from './service'
+import { createPushSandbox } from './sandbox/push'
+import { logger } from '@/utils/logger'
 
 export interface PushMessage {
   title?: string
@@ -25,51 +29,71 @@ export interface PushService {
   createMessage(notification: LocalNotification): void
 }
 
-interface LocalNotifyPlugin {
+export interface LocalNotifyPlugin {
   post(options: LocalNotification): Promise<void>
 }
 
-const LocalNotify = registerPlugin<LocalNotifyPlugin>('VelmoraLocalNotify')
+/** A browser posts no notifications. */
+export class LocalNotifyWeb extends WebPlugin implements LocalNotifyPlugin {
+  async post(): Promise<void> {}
+}
 
-function createNativePush(): PushService {
+const LocalNotify = registerPlugin<LocalNotifyPlugin>('VelmoraLocalNotify', {
+  web: () => new LocalNotifyWeb(),
+})
+
+/** What the adapter uses of Capacitor's push plugin. */
+export type PushPlugin = Pick<PushNotificationsPlugin, 'addListener' | 'requestPermissions' | 'register'>
+
+/** Keys the system or the push transport puts beside a message's own data. */
+function isTransportKey(key: string): boolean {
+  return key === 'aps' || key === 'from' || key === 'collapse_key' || /^(gcm|google)\./.test(key)
+}
+
+/**
+ * The message's own payload: the plugin hands every notification a `data` record, an
+ * empty one (iOS: only `aps`) when the sender gave none, which counts as no payload.
+ */
+export function payloadOf(data: unknown): Record<string, unknown> | null {
+  if (!data || typeof data !== 'object' || Array.isArray(data)) return null
+  const own = Object.entries(data).filter(([key]) => !isTransportKey(key))
+  return own.length ? Object.fromEntries(own) : null
+}
+
+function toMessage(notification: PushNotificationSchema): PushMessage {
+  return { title: notification.title, content: notification.body, payload: payloadOf(notification.data) }
+}
+
+/** The phone's push client through Capacitor's plugin; local notifications through our own. */
+export function createPluginPush(
+  loadPlugin: () => Promise<PushPlugin>,
+  local: LocalNotifyPlugin = LocalNotify,
+): PushService {
   let clientId: string | undefined
   const receive: Array<(m: PushMessage) => void> = []
   const click: Array<(m: PushMessage) => void> = []
-  void import('@capacitor/push-notifications').then(async ({ PushNotifications }) => {
-    await PushNotifications.addListener('registration', (t) => (clientId = t.value))
-    await PushNotifications.addListener('pushNotificationReceived', (n) =>
-      receive.forEach((h) => h({ title: n.title, content: n.body, payload: n.data ?? null })),
-    )
-    await PushNotifications.addListener('pushNotificationActionPerformed', (a) =>
-      click.forEach((h) =>
-        h({ title: a.notification.title, content: a.notification.body, payload: a.notification.data }),
-      ),
-    )
-    const permission = await PushNotifications.requestPermissions()
-    if (permission.receive === 'granted') await PushNotifications.register()
-  })
+  void loadPlugin()
+    .then(async (plugin) => {
+      await plugin.addListener('registration', (token) => (clientId = token.value))
+      await plugin.addListener('pushNotificationReceived', (n) => {
+        const message = toMessage(n)
+        receive.forEach((h) => h(message))
+      })
+      await plugin.addListener('pushNotificationActionPerformed', (action) => {
+        const message = toMessage(action.notification)
+        click.forEach((h) => h(message))
+      })
+      const permission = await plugin.requestPermissions()
+      if (permission.receive === 'granted') await plugin.register()
+    })
+    .catch((err: unknown) => logger.warn('push registration failed', err instanceof Error ? err.message : ''))
   return {
     getClientId: () => clientId,
     onReceive: (h) => void receive.push(h),
     onClick: (h) => void click.push(h),
-    createMessage: (n) => void LocalNotify.post(n),
+    createMessage: (n) => void local.post(n).catch(() => undefined),
   }
 }
-
-/** A browser stand-in: the id arrives a little after start, and notifications go to the console. */
-export function createPushSandbox(delayMs = 3000): PushService & { deliver(m: PushMessage | string): void } {
-  const startedAt = Date.now()
-  const receive: Array<(m: PushMessage | string) => void> = []
-  return {
-    getClientId: () => (Date.now() - startedAt >= delayMs ? 'sandbox-push-client' : 'null'),
-    onReceive: (h) => void receive.push(h),
-    onClick: () => undefined,
-    createMessage: (n) => console.info('local notification', n.title, n.content),
-    deliver: (m) => receive.forEach((h) => h(m)),
-  }
-}
-
-let impl: PushService | null = null
 
 /** A browser has no push client: no id ever arrives and nothing is delivered. */
 const noPush: PushService = {
@@ -79,21 +103,13 @@ const noPush: PushService = {
   createMessage: () => undefined,
 }
 
-function current(): PushService {
-  return (impl ??= useSandbox
+const slot = defineService<PushService>(() =>
+  useSandbox
     ? createPushSandbox()
     : Capacitor.isNativePlatform()
-      ? createNativePush()
-      : noPush)
-}
+      ? createPluginPush(() => import('@capacitor/push-notifications').then((m) => m.PushNotifications))
+      : noPush,
+)
 
-export const push: PushService = {
-  getClientId: () => current().getClientId(),
-  onReceive: (h) => current().onReceive(h),
-  onClick: (h) => current().onClick(h),
-  createMessage: (n) => current().createMessage(n),
-}
-
-export function usePushImpl(next: PushService): void {
-  impl = next
-}
+export const push: PushService = slot.service
+export const usePushImpl = slot.use

@@ -1,14 +1,61 @@
 import { Capacitor } from '@capacitor/core'
+import { defineService } from './service'
+import type { AreaListAnswer, AreaNode, HomeBrand, Loose, MemberInfo } from '@/api/types'
+import { logger } from '@/utils/logger'
 
-// Synchronous key-value store. A key never written reads as the empty text.
-export interface KeyValueStore {
-  get<T = any>(key: string): T
-  set(key: string, value: unknown): void
-  remove(key: string): void
+/**
+ * Every key of the device key-value store and the value it holds.
+ * To add one, add its name here with its value type; `storage.get/set/remove` accept only these keys.
+ * A screen's own record is `Loose` until its screen gives it a type.
+ */
+export interface StorageKeys {
+  /** 1 once the first-run guide has opened */
+  isFirst: number
+  /** the push client id */
+  cid: string
+  /** the login token; kept in the platform's secure store on a phone */
+  token1: string
+  /** the cached member profile */
+  userInfo: MemberInfo
+  /** the app's city */
+  city_name: string
+  /** the last chosen or located city */
+  address: { province: string; city: string }
+  /** the last city-list answer, shown at once on the next opening */
+  cityList: AreaListAnswer
+  /** 1 after a failed position fix on the home or buy-car tab */
+  getLocationType: number
+  /** the `findCityId` answer for the located city */
+  current_platform_id: AreaNode
+  /** the home tab's brand shortcut note */
+  search_brand_id: HomeBrand
+  /** the home tab's price shortcut note (a `PriceShortcut`) */
+  search_price: Loose
+  /** the home tab's inspected-cars note */
+  inspected_car: { type: number }
+  /** the more-filters state of the last confirm (a `MoreFiltersState`) */
+  filterParams: Loose
+  /** the search history, oldest first (`PopularSearchItem`s) */
+  searcHistoryList: Loose[]
 }
 
-function decode(raw: string | null): any {
-  if (raw === null) return ''
+export type StorageKey = keyof StorageKeys
+
+/** What a key reads as: its value, or the empty text when never written or emptied. */
+export type Stored<K extends StorageKey> = StorageKeys[K] | ''
+
+/** Synchronous key-value store. A key never written reads as the empty text. */
+export interface KeyValueStore {
+  get<K extends StorageKey>(key: K): Stored<K>
+  set<K extends StorageKey>(key: K, value: Stored<K>): void
+  remove(key: StorageKey): void
+}
+
+/** Keys kept in the platform's secure store (Keychain / Keystore) rather than plain preferences. */
+export const SECURE_KEYS: ReadonlySet<string> = new Set<StorageKey>(['token1'])
+
+function decode(raw: string | null | undefined): any {
+  if (raw === null || raw === undefined) return ''
   try {
     return JSON.parse(raw)
   } catch {
@@ -16,10 +63,12 @@ function decode(raw: string | null): any {
   }
 }
 
+const encode = (value: unknown): string => JSON.stringify(value ?? '')
+
 export function createBrowserStore(backing: Storage): KeyValueStore {
   return {
     get: (key) => decode(backing.getItem(key)),
-    set: (key, value) => backing.setItem(key, JSON.stringify(value ?? '')),
+    set: (key, value) => backing.setItem(key, encode(value)),
     remove: (key) => backing.removeItem(key),
   }
 }
@@ -27,51 +76,89 @@ export function createBrowserStore(backing: Storage): KeyValueStore {
 export function createMemoryStore(
   seed: Record<string, unknown> = {},
 ): KeyValueStore & { dump(): Record<string, unknown> } {
-  const data = new Map<string, string>(Object.entries(seed).map(([k, v]) => [k, JSON.stringify(v ?? '')]))
+  const data = new Map<string, string>(Object.entries(seed).map(([k, v]) => [k, encode(v)]))
   return {
     get: (key) => (data.has(key) ? JSON.parse(data.get(key)!) : ''),
-    set: (key, value) => void data.set(key, JSON.stringify(value ?? '')),
+    set: (key, value) => void data.set(key, encode(value)),
     remove: (key) => void data.delete(key),
     dump: () => Object.fromEntries([...data].map(([k, v]) => [k, JSON.parse(v)])),
   }
 }
 
-let impl: KeyValueStore =
-  typeof localStorage !== 'undefined' ? createBrowserStore(localStorage) : createMemoryStore()
-
-export const storage: KeyValueStore = {
-  get: (key) => impl.get(key),
-  set: (key, value) => impl.set(key, value),
-  remove: (key) => impl.remove(key),
+/** The two Capacitor stores a phone keeps its values in, by the calls used here. */
+export interface NativeBackings {
+  preferences: {
+    keys(): Promise<{ keys: string[] }>
+    get(options: { key: string }): Promise<{ value: string | null }>
+    set(options: { key: string; value: string }): Promise<void>
+    remove(options: { key: string }): Promise<void>
+  }
+  secure: {
+    getItem(key: string): Promise<string | null>
+    setItem(key: string, value: string): Promise<void>
+    removeItem(key: string): Promise<void>
+  }
 }
 
-export function useStorageImpl(next: KeyValueStore): void {
-  impl = next
+function warnLostWrite(key: string): () => void {
+  // the value itself may be a secret: only the key is named
+  return () => logger.warn(`storage: writing "${key}" to the device failed`)
 }
 
 /**
- * On a phone the store is Capacitor Preferences: its copy is read into memory
- * before the root mounts and every write goes through to it.
+ * A memory copy read from the phone's stores before the root mounts, so reads stay
+ * synchronous; every write goes through. The secure keys live in the secure store only:
+ * one left in plain preferences by an older build is moved over and erased there.
  */
-export async function loadNativeStore(): Promise<void> {
-  if (!Capacitor.isNativePlatform()) return
-  const { Preferences } = await import('@capacitor/preferences')
-  const { keys } = await Preferences.keys()
+export async function createNativeStore({ preferences, secure }: NativeBackings): Promise<KeyValueStore> {
   const seed: Record<string, unknown> = {}
+  const { keys } = await preferences.keys()
   for (const key of keys) {
-    const { value } = await Preferences.get({ key })
-    seed[key] = decode(value)
+    const { value } = await preferences.get({ key })
+    if (!SECURE_KEYS.has(key)) {
+      seed[key] = decode(value)
+      continue
+    }
+    if (value !== null && (await secure.getItem(key).catch(() => null)) === null) {
+      await secure.setItem(key, value).catch(warnLostWrite(key))
+    }
+    await preferences.remove({ key }).catch(warnLostWrite(key))
   }
+  for (const key of SECURE_KEYS) {
+    const value = await secure.getItem(key).catch(() => null)
+    if (value !== null) seed[key] = decode(value)
+  }
+
   const memory = createMemoryStore(seed)
-  impl = {
+  return {
     get: memory.get,
     set(key, value) {
       memory.set(key, value)
-      void Preferences.set({ key, value: JSON.stringify(value ?? '') })
+      const text = encode(value)
+      const write = SECURE_KEYS.has(key) ? secure.setItem(key, text) : preferences.set({ key, value: text })
+      void write.catch(warnLostWrite(key))
     },
     remove(key) {
       memory.remove(key)
-      void Preferences.remove({ key })
+      const erase = SECURE_KEYS.has(key) ? secure.removeItem(key) : preferences.remove({ key })
+      void erase.catch(warnLostWrite(key))
     },
   }
+}
+
+const slot = defineService<KeyValueStore>(() =>
+  typeof localStorage !== 'undefined' ? createBrowserStore(localStorage) : createMemoryStore(),
+)
+
+export const storage: KeyValueStore = slot.service
+export const useStorageImpl = slot.use
+
+/** On a phone, loads the store from Capacitor Preferences and the secure store; a browser keeps localStorage. */
+export async function loadNativeStore(): Promise<void> {
+  if (!Capacitor.isNativePlatform()) return
+  const [{ Preferences }, { SecureStorage }] = await Promise.all([
+    import('@capacitor/preferences'),
+    import('@aparajita/capacitor-secure-storage'),
+  ])
+  slot.use(await createNativeStore({ preferences: Preferences, secure: SecureStorage }))
 }

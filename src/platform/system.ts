@@ -1,5 +1,6 @@
 import { Capacitor } from '@capacitor/core'
 import { appRecord } from '@/pages'
+import { defineService } from './service'
 
 export type OsName = 'android' | 'ios' | 'web'
 
@@ -17,11 +18,60 @@ export interface SystemService {
   getSystemInfo(): SystemInfo
 }
 
-function browserInfo(): SystemInfo {
+/** The top safe-area inset the page is given, in px, measured once with a probe element. */
+export function measureSafeAreaTop(): number {
+  if (typeof document === 'undefined' || !document.body) return 0
+  const probe = document.createElement('div')
+  probe.dataset.probe = 'safe-area-inset-top'
+  probe.style.cssText =
+    'position:fixed;top:0;left:0;width:0;height:0;visibility:hidden;pointer-events:none;' +
+    'padding-top:env(safe-area-inset-top,0px)'
+  document.body.appendChild(probe)
+  const height = parseFloat(getComputedStyle(probe).paddingTop)
+  probe.remove()
+  return Number.isFinite(height) && height > 0 ? height : 0
+}
+
+/** What reading the status bar needs: the system's own height on a phone (Capacitor's status bar). */
+export interface StatusBarSource {
+  native: boolean
+  readNativeHeight?: () => Promise<number>
+}
+
+/**
+ * The status-bar height: the system's own value on a phone, else the safe-area inset
+ * the page is given (0 in a desktop browser).
+ */
+export async function statusBarHeightFrom(source: StatusBarSource): Promise<number> {
+  if (source.native && source.readNativeHeight) {
+    try {
+      const height = await source.readNativeHeight()
+      if (Number.isFinite(height) && height > 0) return height
+    } catch {
+      // the safe-area inset below is the next best reading
+    }
+  }
+  return measureSafeAreaTop()
+}
+
+let statusBarHeight: number | null = null
+
+/** Reads the status-bar height once, before the root mounts; a later change is not seen. */
+export async function loadSystemInfo(): Promise<void> {
+  statusBarHeight = await statusBarHeightFrom({
+    native: Capacitor.isNativePlatform(),
+    readNativeHeight: async () => {
+      const { StatusBar } = await import('@capacitor/status-bar')
+      return (await StatusBar.getInfo()).height
+    },
+  })
+}
+
+function deviceInfo(): SystemInfo {
   const platform = Capacitor.getPlatform() as OsName
   return {
-    // The web view draws under the status bar only inside the native shell.
-    statusBarHeight: platform === 'web' ? 0 : platform === 'ios' ? 44 : 24,
+    // without a start-up reading (a test, a page of its own) the probe answers, once
+    statusBarHeight: (statusBarHeight ??= measureSafeAreaTop()),
     windowWidth: window.innerWidth,
     windowHeight: window.innerHeight,
     pixelRatio: window.devicePixelRatio || 1,
@@ -31,13 +81,10 @@ function browserInfo(): SystemInfo {
   }
 }
 
-let impl: SystemService = { getSystemInfo: browserInfo }
+const slot = defineService<SystemService>(() => ({ getSystemInfo: deviceInfo }))
 
-export const system: SystemService = { getSystemInfo: () => impl.getSystemInfo() }
-
-export function useSystemImpl(next: SystemService): void {
-  impl = next
-}
+export const system: SystemService = slot.service
+export const useSystemImpl = slot.use
 
 export function isAndroid(): boolean {
   return system.getSystemInfo().platform === 'android'

@@ -1,8 +1,7 @@
-import { reactive } from 'vue'
-import { allowMultipleToast, closeToast, showDialog, showLoadingToast, showToast as vantToast } from 'vant'
-import type { ToastWrapperInstance } from 'vant/es/toast/types'
-import 'vant/es/toast/style'
-import 'vant/es/dialog/style'
+import { logger } from '@/utils/logger'
+// Toasts, the loading indicator, modals and the action sheet. Vant's Toast, Dialog and
+// ActionSheet load on first use, keeping them out of the start-up bundle; calls made before
+// they arrive are queued and run in order, so callers stay synchronous.
 
 export type ToastIcon = 'none' | 'success' | 'error' | 'loading'
 
@@ -26,102 +25,74 @@ export interface ModalResult {
   cancel: boolean
 }
 
-// Toasts, the loading indicator, modals and the action sheet.
 export interface UiService {
   showToast(options: ToastOptions): void
   showLoading(title?: string): void
   hideLoading(): void
+  /** one modal at a time: a second waits until the first is answered */
   showModal(options: ModalOptions): Promise<ModalResult>
   /** the index picked; rejects when the sheet is cancelled */
   showActionSheet(items: string[]): Promise<number>
-}
-
-/** The action sheet is drawn by the page host from this state. */
-export const actionSheetState = reactive({
-  show: false,
-  items: [] as string[],
-  resolve: null as null | ((index: number) => void),
-  reject: null as null | (() => void),
-})
-
-let toastInstance: ToastWrapperInstance | null = null
-let loadingInstance: ToastWrapperInstance | null = null
-
-function createVantUi(): UiService {
-  allowMultipleToast(true)
-  return {
-    showToast({ title, icon = 'none', duration = 1500 }) {
-      toastInstance?.close()
-      const vantIcon =
-        icon === 'success'
-          ? 'success'
-          : icon === 'error'
-            ? 'fail'
-            : icon === 'loading'
-              ? 'loading'
-              : undefined
-      toastInstance = vantToast({
-        message: title,
-        duration,
-        icon: vantIcon,
-        type: vantIcon ? undefined : 'text',
-      })
-    },
-    showLoading(title) {
-      loadingInstance?.close()
-      loadingInstance = showLoadingToast({ message: title ?? '', duration: 0, forbidClick: true })
-    },
-    hideLoading() {
-      loadingInstance?.close()
-      loadingInstance = null
-    },
-    showModal({
-      title = '',
-      content = '',
-      showCancel = true,
-      confirmText = '确定',
-      cancelText = '取消',
-      confirmColor,
-    }) {
-      return showDialog({
-        title,
-        message: content,
-        showCancelButton: showCancel,
-        confirmButtonText: confirmText,
-        cancelButtonText: cancelText,
-        confirmButtonColor: confirmColor,
-      }).then(
-        () => ({ confirm: true, cancel: false }),
-        () => ({ confirm: false, cancel: true }),
-      )
-    },
-    showActionSheet(items) {
-      return new Promise<number>((resolve, reject) => {
-        Object.assign(actionSheetState, { show: true, items, resolve, reject })
-      })
-    },
-  }
+  /** closes whatever it shows (a fresh app run in tests) */
+  reset?(): void
 }
 
 let impl: UiService | null = null
+let vant: UiService | null = null
+let loading: Promise<UiService> | null = null
+const queued: Array<(service: UiService) => void> = []
 
-function current(): UiService {
-  return (impl ??= createVantUi())
+function loadVant(): Promise<UiService> {
+  loading ??= import('./vantUi').then(
+    ({ createVantUi }) => {
+      vant = createVantUi()
+      for (const call of queued.splice(0)) call(vant)
+      return vant
+    },
+    (err: unknown) => {
+      // a chunk that failed to load (offline) is tried again on the next call
+      loading = null
+      queued.length = 0
+      throw err
+    },
+  )
+  return loading
+}
+
+function run(call: (service: UiService) => void): void {
+  const service = impl ?? vant
+  if (service) {
+    call(service)
+    return
+  }
+  queued.push(call)
+  loadVant().catch((err: unknown) => logger.error('feedback controls failed to load', err))
+}
+
+function ask<T>(call: (service: UiService) => Promise<T>): Promise<T> {
+  const service = impl ?? vant
+  return service ? call(service) : loadVant().then(call)
 }
 
 export const ui: UiService = {
-  showToast: (o) => current().showToast(o),
-  showLoading: (t) => current().showLoading(t),
-  hideLoading: () => current().hideLoading(),
-  showModal: (o) => current().showModal(o),
-  showActionSheet: (items) => current().showActionSheet(items),
+  showToast: (o) => run((s) => s.showToast(o)),
+  showLoading: (t) => run((s) => s.showLoading(t)),
+  hideLoading: () => run((s) => s.hideLoading()),
+  showModal: (o) => ask((s) => s.showModal(o)),
+  showActionSheet: (items) => ask((s) => s.showActionSheet(items)),
 }
 
-export function useUiImpl(next: UiService): void {
+/** Puts a test double (or another implementation) in place of Vant; null goes back to Vant. */
+export function useUiImpl(next: UiService | null): void {
   impl = next
 }
 
+/** Loads Vant's controls now rather than on first use. */
+export function preloadUi(): Promise<void> {
+  return loadVant().then(() => undefined)
+}
+
+/** Closes every toast, dialog and sheet Vant shows. */
 export function closeAllToasts(): void {
-  toastInstance = loadingInstance = null
-  closeToast(true)
+  vant?.reset?.()
 }

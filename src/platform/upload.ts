@@ -1,3 +1,5 @@
+import { defineService } from './service'
+
 export interface UploadOptions {
   url: string
   /** a local address the file can be read from (object URL, native web path) */
@@ -60,12 +62,7 @@ const fetchUpload: UploadService = {
   },
 }
 
-let impl: UploadService = fetchUpload
+const slot = defineService<UploadService>(() => fetchUpload)
 
-export const upload: UploadService = {
-  uploadFile: (o) => impl.uploadFile(o),
-}
-
-export function useUploadImpl(next: UploadService | null): void {
-  impl = next ?? fetchUpload
-}
+export const upload: UploadService = slot.service
+export const useUploadImpl = slot.use

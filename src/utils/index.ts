@@ -1,54 +1,9 @@
-import { ui } from '@/platform/ui'
+// The utilities module: the feedback helpers every screen gets as `$toast`, `$loading`,
+// `$hideLoading` and `$dialog`, the answer checks, and small text helpers.
 export { formatTime } from './formatTime'
-
-export function showToast(text: unknown): void {
-  ui.showToast({ title: String(text ?? ''), icon: 'none' })
-}
-
-export function showLoading(title?: string): void {
-  ui.showLoading(title)
-}
-
-export function hideLoading(): void {
-  ui.hideLoading()
-}
-
-export interface DialogOptions {
-  title?: string
-  content?: string
-  confirmButtonText?: string
-  cancelButtonText?: string
-  confirmColor?: string
-}
-
-const brand = { title: 'Orbane', confirmColor: '#E06255' }
-
-export const dialog = {
-  /** fulfilled when confirmed */
-  async alert(options: DialogOptions = {}): Promise<void> {
-    const o = { ...brand, ...options }
-    await ui.showModal({
-      title: o.title,
-      content: o.content,
-      showCancel: false,
-      confirmColor: o.confirmColor,
-      confirmText: o.confirmButtonText ?? '确定',
-    })
-  },
-  /** fulfilled on confirm, rejected on cancel */
-  async confirm(options: DialogOptions = {}): Promise<void> {
-    const o = { ...brand, ...options }
-    const answer = await ui.showModal({
-      title: o.title,
-      content: o.content ?? '',
-      showCancel: true,
-      confirmColor: o.confirmColor,
-      cancelText: o.cancelButtonText ?? '取消',
-      confirmText: o.confirmButtonText ?? '确定',
-    })
-    if (!answer.confirm) throw new Error('cancelled')
-  },
-}
+export { showToast, showLoading, hideLoading, type LoadingHandle, type ToastExtras } from './feedback'
+export { dialog, modal, type DialogOptions } from './dialog'
+export { GENERIC_FAILURE_TEXT, answerText, countOf, textOf, tokenOf } from './answers'
 
 export function isJSON(text: unknown): boolean {
   if (typeof text !== 'string') return false

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, mount } from '@vue/test-utils'
 import { carRow, mountApp, recordNavigation } from '../../../tests/harness'
 import CarItemX from './carItemX.vue'
@@ -52,5 +52,15 @@ describe('carItemX', () => {
   it('draws nothing for an empty list', async () => {
     const { wrapper } = await setup({})
     expect(wrapper.text()).toBe('')
+  })
+
+  it('windows a grid only once it grows long, keeping every card until then', async () => {
+    const cars = (n: number) => Array.from({ length: n }, (_, i) => car(`c${i}`))
+    const { wrapper, cards } = await setup({ carList: cars(40) })
+    const windowed = () => wrapper.findComponent({ name: 'WindowedRows' }).exists()
+    expect(windowed()).toBe(false)
+    expect(cards()).toHaveLength(40)
+    await wrapper.setProps({ carList: cars(41) })
+    await vi.waitFor(() => expect(windowed()).toBe(true))
   })
 })

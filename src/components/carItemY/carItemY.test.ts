@@ -114,14 +114,36 @@ describe('carItemY texts', () => {
     expect(wrapper.find('[data-test=facts]').text().replace(/\s/g, '')).toBe(text)
   })
 
-  it('puts the new-car tag before the name and loads pictures lazily', async () => {
-    const { wrapper } = await setup({ carList: [car('a', { is_new: 'Y' }), car('b', { is_new: 'N' })] })
+  it('keeps every figure of the price line in edit mode, next to the select column', async () => {
+    const { wrapper, rows } = await setup({
+      compile: true,
+      collShow: false,
+      carList: [car('a', { transfer_price: 108.88, first_pay: 32.66, model_price: 135.98 })],
+    })
+    expect(rows()[0].find('[data-test=select] .tick').exists()).toBe(true)
+    expect(wrapper.find('.prices').text()).toBe('108.88万首付32.66万新车价：135.98万')
+    // nothing is reserved for a favourite icon that is not there
+    expect(wrapper.find('.title').classes()).not.toContain('beside-icon')
+  })
+
+  it('puts the new-car tag before the name; pictures past the first rows load lazily', async () => {
+    const others = ['c', 'd', 'e', 'f'].map((fid) => car(fid))
+    const { wrapper } = await setup({
+      carList: [car('a', { is_new: 'Y' }), car('b', { is_new: 'N' }), ...others],
+    })
     const [first, second] = wrapper.findAll('[data-test=row]')
     expect(first.find('.title img').attributes('src')).toBe('/static/images/new-tag.png')
     expect(second.find('.title img').exists()).toBe(false)
-    const picture = first.find('.picture')
-    expect(picture.attributes('loading')).toBe('lazy')
-    expect(picture.attributes('src')).toMatch(/\/cars\/a\.jpg$/)
+    const pictures = wrapper.findAll('.picture')
+    expect(pictures.map((p) => p.attributes('loading'))).toEqual([
+      'eager',
+      'eager',
+      'eager',
+      'eager',
+      'lazy',
+      'lazy',
+    ])
+    expect(pictures[0].attributes('src')).toMatch(/\/cars\/a\.jpg$/)
   })
 })
 

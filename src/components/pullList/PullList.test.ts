@@ -1,12 +1,15 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
-import { ref } from 'vue'
+import { defineComponent, h, ref } from 'vue'
 import { List, PullRefresh } from 'vant'
 import { PAGE_KEY } from '@/helpers/pageHooks'
 import type { HookName, PageInstance } from '@/platform/router'
 import PullList from './PullList.vue'
 import PullListScroll from './PullListScroll.vue'
 import type { PullListApi } from './types'
+import CarItemY from '../carItemY/carItemY.vue'
+import { usePagedList } from '@/composables/usePagedList'
+import { carRow } from '../../../tests/harness'
 
 enableAutoUnmount(afterEach)
 
@@ -121,5 +124,119 @@ describe('PullListScroll', () => {
     expect(wrapper.findComponent(List).props('finished')).toBe(true)
     api.triggerDownScroll()
     expect(wrapper.emitted('down')).toEqual([[{ num: 1, size: 4 }]])
+  })
+})
+
+describe('PullList with usePagedList', () => {
+  /** A screen of the list view and the paged rows, answering page by page as the test says. */
+  function screen(rowsOf = (n: number) => Array.from({ length: 10 }, (_, i) => `p${n}-${i}`)) {
+    const asked: Array<{ current: number; answer: (ok: boolean) => void }> = []
+    const Host = defineComponent({
+      setup() {
+        const view = ref<PullListApi | null>(null)
+        const paged = usePagedList<string>({
+          view,
+          fetch: ({ current }) =>
+            new Promise((resolve) =>
+              asked.push({ current, answer: (ok) => resolve(ok ? rowsOf(current) : null) }),
+            ),
+        })
+        return () =>
+          h(
+            PullList,
+            { ref: view, rows: paged.list.value, onDown: paged.reload, onUp: paged.loadMore },
+            { row: ({ item }: { item: string }) => h('p', { class: 'r' }, item) },
+          )
+      },
+    })
+    const box = document.createElement('div')
+    box.style.overflowY = 'auto'
+    // a laid-out scroll area, so that the list view checks its end as on a phone
+    box.getBoundingClientRect = () =>
+      ({ top: 0, bottom: 800, height: 800, left: 0, right: 375, width: 375 }) as DOMRect
+    document.body.appendChild(box)
+    const { page, fire } = fakePage()
+    const wrapper = mount(Host, { attachTo: box, global: { provide: { [PAGE_KEY as symbol]: page } } })
+    const shown = () => wrapper.findAll('.r').map((r) => r.text())
+    const answer = async (i: number, ok = true) => {
+      asked[i].answer(ok)
+      await flushPromises()
+    }
+    const view = () => wrapper.findComponent(PullList).vm as unknown as PullListApi
+    return { wrapper, asked, shown, answer, fire, view }
+  }
+
+  it('asks a failed page again, from the error text, with one counter for both', async () => {
+    const s = screen()
+    await s.answer(0)
+    await s.fire('onReachBottom')
+    await s.answer(1, false)
+    const retry = s.wrapper.find('.van-list__error-text')
+    expect(retry.text()).toBe('请求失败，点击重新加载')
+    await retry.trigger('click')
+    await flushPromises()
+    await s.answer(2)
+    await s.fire('onReachBottom')
+    expect(s.asked.map((a) => a.current)).toEqual([1, 2, 2, 3])
+  })
+
+  it('asks a failed reload again as a reload', async () => {
+    const s = screen()
+    await s.answer(0)
+    // the list view asked page 2 by itself: the end of the rows is in view
+    expect(s.asked.map((a) => a.current)).toEqual([1, 2])
+    s.view().triggerDownScroll()
+    await s.answer(2, false)
+    await s.wrapper.find('.van-list__error-text').trigger('click')
+    await flushPromises()
+    expect(s.asked.map((a) => a.current)).toEqual([1, 2, 1, 1])
+  })
+
+  it('never shows the rows of a page asked before a reload', async () => {
+    const s = screen((n) => Array.from({ length: 10 }, (_, i) => `${n === 1 ? 'new' : 'old'}${n}-${i}`))
+    await s.answer(0)
+    await s.fire('onReachBottom')
+    // page 2 is still out when the list is reloaded
+    s.view().triggerDownScroll()
+    await s.answer(2)
+    await s.answer(1)
+    expect(s.shown().every((r) => r.startsWith('new1-'))).toBe(true)
+    await s.fire('onReachBottom')
+    expect(s.asked.at(-1)!.current).toBe(2)
+  })
+})
+
+describe('windowed rows', () => {
+  const cars = (from: number, count: number) =>
+    Array.from({ length: count }, (_, i) => carRow(`c${from + i}`, { car_info_name: `车${from + i}` }))
+
+  it('draws only the rows near the viewport, and a page more at row 1,000 draws no more', async () => {
+    const box = document.createElement('div')
+    box.style.overflowY = 'auto'
+    document.body.appendChild(box)
+    const { page } = fakePage()
+    const carList = ref(cars(0, 1000))
+    const Host = defineComponent({
+      setup: () => () =>
+        h(PullList, { auto: false }, { default: () => h(CarItemY, { carList: carList.value }) }),
+    })
+    const wrapper = mount(Host, { attachTo: box, global: { provide: { [PAGE_KEY as symbol]: page } } })
+    await flushPromises()
+    const drawn = () => wrapper.findAll('[data-test=row]').length
+    expect(drawn()).toBeGreaterThan(3)
+    expect(drawn()).toBeLessThan(30)
+    const before = drawn()
+
+    carList.value.push(...cars(1000, 10))
+    await flushPromises()
+    expect(drawn()).toBe(before)
+
+    // the window follows the scroll
+    box.scrollTop = 200000
+    box.dispatchEvent(new Event('scroll'))
+    await flushPromises()
+    const names = wrapper.findAll('[data-test=row] .title').map((t) => t.text())
+    expect(names).not.toContain('车0')
+    expect(names.some((n) => Number(n.slice(1)) > 400)).toBe(true)
   })
 })

@@ -1,3 +1,5 @@
+import type { InjectionKey } from 'vue'
+
 /** The page a `down` or `up` event asks for; `num` counts from 1. */
 export interface ListPage {
   num: number
@@ -12,13 +14,15 @@ export interface PullListProps {
   /** the empty-list tip and its picture */
   emptyText?: string
   emptyImage?: string
+  /** shown under the rows after a failed page; a tap on it asks the page again */
+  errorText?: string
 }
 
 /** What a screen calls on its list view (through a template ref). */
 export interface PullListApi {
   /** the page came with `rowCount` rows; fewer than `size` ends the list */
   endSuccess(rowCount: number): void
-  /** the page failed; the list stays where it was */
+  /** the page failed; the rows stay, and the same page is asked again on the next load */
   endErr(): void
   scrollTo(top: number, duration?: number): void
   /** reload from page 1 (scrolling to the top) */
@@ -26,3 +30,6 @@ export interface PullListApi {
   /** show the pull indicator and reload from page 1 */
   triggerDownScroll(): void
 }
+
+/** The scroll area a windowed row list inside a list view follows. */
+export const LIST_SCROLLER: InjectionKey<() => HTMLElement | null | undefined> = Symbol('listScroller')

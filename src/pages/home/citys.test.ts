@@ -5,6 +5,7 @@ import { server } from '../../../tests/setup'
 import { setFault, type Fault } from '../../../dev/backend/faults'
 import { cities, hotCities } from '../../../dev/backend/fixtures/cities'
 import { seedToken } from '../../../dev/backend/fixtures/member'
+import { clearRequests } from '../../../dev/backend/state'
 import { appBus } from '@/platform/events'
 import { mapHost } from '@/settings'
 import { deferred, installPositionDouble, type ScriptedFix } from '@/platform/testing/position'
@@ -15,7 +16,7 @@ const HOME = '/pages/home/home'
 /** a fix the platform could not name: the screen must geocode it */
 const BARE_FIX: LocationFix = { longitude: 114.31, latitude: 30.59 }
 
-const EVENTS = ['isChangeCity', 'delivery']
+const EVENTS = ['isChangeCity', 'delivery'] as const
 let heard: Array<[string, any]> = []
 const listeners = EVENTS.map((name) => [name, (payload: unknown) => heard.push([name, payload])] as const)
 
@@ -37,7 +38,9 @@ interface OpenOptions {
 async function openCitys({ query = '', storage = {}, fixes = [], before }: OpenOptions = {}) {
   const position = installPositionDouble()
   const h = await mountApp({ storage: { city_name: '上海', ...storage } })
-  // whatever the home tab asked of the position service is not this screen's doing
+  // whatever the home tab asked (position, city id) is not this screen's doing
+  await h.settle(6)
+  clearRequests()
   const baseline = position.calls.length
   position.answers.push(...fixes)
   before?.()
@@ -137,6 +140,58 @@ describe('choosing a city', () => {
     expect(heard[0][1].fid).toBe(chengdu.fid)
   })
 
+  it.each([
+    // a municipality: the map service names no city, the province stands for it
+    [
+      'in Beijing',
+      { longitude: 116.41, latitude: 39.9 },
+      '北京市',
+      { province: '北京', city: '北京' },
+      '110100',
+    ],
+    [
+      'in Chongqing',
+      { longitude: 106.55, latitude: 29.56 },
+      '重庆市',
+      { province: '重庆', city: '重庆' },
+      '500100',
+    ],
+  ])('located %s, the city is the province and can be chosen', async (_row, fix, name, address, fid) => {
+    const h = await openCitys({ fixes: [fix] })
+    expect(h.located()).toBe(name)
+    await h.tap('located')
+    expect(h.requests('findCityId').map((r) => r.body?.area_name)).toEqual([name])
+    expect(h.storage.get('address')).toEqual(address)
+    expect(heard).toEqual([['isChangeCity', { id: 1, area_name: name, province: name, fid }]])
+  })
+
+  it("a located city the platform does not serve shows the back end's message and stays", async () => {
+    const h = await openCitys({
+      fixes: [{ ...BARE_FIX, address: { city: '喀什地区', province: '新疆维吾尔自治区' } }],
+    })
+    await h.tap('located')
+    expect(h.ui.lastToast).toBe('暂未开通该城市')
+    expect(heard).toEqual([])
+    expect(h.ui.loading).toBe(false)
+    expect(h.stack()).toEqual([HOME, ROUTE])
+  })
+
+  it.each([
+    ['the located city', 'located', undefined],
+    ['a listed city', 'city', '成都'],
+  ] as const)('a double tap on %s answers once and closes one screen', async (_row, test, name) => {
+    const h = await openCitys()
+    const el = [...h.screen().querySelectorAll<HTMLElement>(`[data-test="${test}"]`)].find(
+      (e) => name === undefined || e.textContent?.trim() === name,
+    )!
+    el.click()
+    el.click()
+    await h.settle(6)
+    expect(heard).toHaveLength(1)
+    expect(h.requests('findCityId').length).toBeLessThanOrEqual(1)
+    expect(h.stack()).toEqual([HOME])
+  })
+
   it('a refused city lookup leaves the screen open with nothing chosen', async () => {
     const h = await openCitys({ query: 'cityType=delivery' })
     setFault('findCityId', { status: 500 })
@@ -215,11 +270,12 @@ describe('locating', () => {
     const pending = deferred<LocationFix>()
     const h = await openCitys({ query: 'cityType=delivery', fixes: [() => pending.promise] })
     expect(h.located()).toBe('正在定位...')
+    const address = h.storage.get('address')
     await h.tap('located')
     expect(h.seeks()).toBe(1)
     expect(heard).toEqual([])
     expect(h.requests('findCityId')).toEqual([])
-    expect(h.storage.get('address')).toBe('')
+    expect(h.storage.get('address')).toEqual(address)
     expect(h.stack()).toEqual([HOME, ROUTE])
 
     pending.resolve({ ...BARE_FIX, address: { city: '武汉市', province: '湖北省' } })
@@ -249,7 +305,7 @@ describe('the lists', () => {
   it('show the fresh answer and store it whole', async () => {
     const h = await openCitys({ storage: { cityList: cached } })
     expect(h.names('hot')).toEqual(hotCities.map((c) => c.area_name))
-    expect(h.names('city')).toHaveLength(cities.length)
+    expect(h.names('city')[0]).toBe(cities.find((c) => c.area_name === '鞍山')?.area_name)
     expect(h.storage.get('cityList')).toEqual({ cityList: cities, businessList: hotCities })
   })
 
@@ -269,23 +325,28 @@ describe('the lists', () => {
     const h = await openCitys()
     expect(h.names('hot')).toEqual([])
     expect(h.names('city')).toEqual([])
+    expect(h.screen().querySelector('[data-test="list-notice"]')?.textContent).toContain('城市列表加载失败')
     await h.tap('located')
     expect(heard.map(([name]) => name)).toEqual(['isChangeCity'])
   })
 
-  it('are indexed by pinyin initial, and the search box filters by name', async () => {
+  it('are indexed by pinyin initial; the side index jumps and the search box filters by name', async () => {
     const h = await openCitys()
-    const anchors = [...h.screen().querySelectorAll('.van-index-anchor')].map((a) => a.textContent?.trim())
-    expect(anchors).toEqual([...anchors].sort())
-    expect(anchors).not.toContain('#')
-    const c = [...h.screen().querySelectorAll('.van-index-anchor')].find(
-      (a) => a.textContent?.trim() === 'C',
-    )!
-    const underC: string[] = []
-    for (let el = c.parentElement!.nextElementSibling; el && !el.querySelector('.van-index-anchor');) {
-      underC.push(el.textContent!.trim())
-      el = el.nextElementSibling
-    }
+    const letters = () =>
+      [...h.screen().querySelectorAll('[data-test="letter"]')].map((a) => a.textContent?.trim())
+    const side = [...h.screen().querySelectorAll<HTMLElement>('[data-test="side"] [data-letter]')]
+    const index = side.map((a) => a.dataset.letter)
+    expect(index).toEqual([...index].sort())
+    expect(index).not.toContain('#')
+    expect(letters()[0]).toBe('A')
+
+    // the rows under C, as drawn after a jump there
+    side.find((a) => a.dataset.letter === 'C')!.click()
+    await h.settle()
+    const rows = [...h.screen().querySelectorAll<HTMLElement>('[data-test="letter"], [data-test="city"]')]
+    const c = rows.findIndex((r) => r.dataset.test === 'letter' && r.textContent?.trim() === 'C')
+    const next = rows.findIndex((r, i) => i > c && r.dataset.test === 'letter')
+    const underC = rows.slice(c + 1, next < 0 ? undefined : next).map((r) => r.textContent?.trim())
     expect(underC).toEqual(expect.arrayContaining(['重庆', '长沙', '成都']))
 
     const input = h.screen().querySelector<HTMLInputElement>('input[type="search"]')!
@@ -298,5 +359,49 @@ describe('the lists', () => {
     expect(h.located()).toBeUndefined()
     await h.tap('city', '杭州')
     expect(heard.map(([, p]) => p.area_name)).toEqual(['杭州'])
+  })
+
+  it('draw only a window of thousands of cities, and follow the scroll', async () => {
+    setFault('cityList', { answer: 'many', count: 2000 } as unknown as Fault)
+    const h = await openCitys()
+    const drawn = () => h.screen().querySelectorAll('[data-test="city"]').length
+    expect(h.storage.get('cityList')).toMatchObject({ cityList: { length: 2000 } })
+    expect(drawn()).toBeGreaterThan(5)
+    expect(drawn()).toBeLessThan(60)
+    const first = h.names('city')[0]
+
+    const scroller = h.screen().querySelector<HTMLElement>('.page-scroll')!
+    scroller.scrollTop = 40000
+    scroller.dispatchEvent(new Event('scroll'))
+    await h.settle()
+    expect(drawn()).toBeLessThan(60)
+    expect(h.names('city')).not.toContain(first)
+  })
+
+  it.each([
+    ['empty', '暂无可选城市'],
+    ['null', '城市列表加载失败'],
+    ['shape', '城市列表加载失败'],
+  ])('an answer %s shows a message with a retry, which brings the list', async (answer, message) => {
+    setFault('cityList', { answer, once: true } as unknown as Fault)
+    const h = await openCitys()
+    const notice = () => h.screen().querySelector('[data-test="list-notice"]')
+    expect(notice()?.textContent).toContain(message)
+    expect(h.names('city')).toEqual([])
+    expect(h.storage.get('cityList')).toBe('')
+
+    h.screen().querySelector<HTMLElement>('[data-test="list-retry"]')!.click()
+    await h.settle(6)
+    expect(notice()).toBeNull()
+    expect(h.names('hot')).toEqual(hotCities.map((c) => c.area_name))
+    expect(h.requests('findAreaList')).toHaveLength(2)
+  })
+
+  it('an unusable answer leaves the cached lists, unstored over', async () => {
+    setFault('cityList', { answer: 'empty' } as unknown as Fault)
+    const h = await openCitys({ storage: { cityList: cached } })
+    expect(h.names('city')).toEqual(['安庆', '蚌埠'])
+    expect(h.screen().querySelector('[data-test="list-notice"]')).toBeNull()
+    expect(h.storage.get('cityList')).toEqual(cached)
   })
 })

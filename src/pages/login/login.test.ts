@@ -6,10 +6,13 @@ import { server } from '../../../tests/setup'
 import { getImClient } from '@/im/client'
 import { parseUrl } from '@/platform/router'
 import { agreementPages } from '@/settings'
+import { LOGIN_FAILED } from '@/helpers/login'
+import { clearFaults, setFault } from '../../../dev/backend/faults'
 
 const LOGIN = '/pages/login/login'
 const HOME = '/pages/home/home'
 const PHONE = '13800138000'
+const CODE_FAILED = '获取验证码失败，请稍后重新获取'
 
 beforeEach(() => {
   vi.useFakeTimers({
@@ -45,6 +48,15 @@ async function until(h: Harness, check: () => unknown) {
   const start = performance.now()
   while (!check() && performance.now() - start < 5000) await h.settle(1)
   expect(check()).toBeTruthy()
+}
+
+/** Holds the operation's answer (from the development back end) until the test lets it go. */
+function held(path: string): () => void {
+  const waiting: Array<() => void> = []
+  server.use(
+    http.post(`*/auth/${path}`, () => new Promise<undefined>((go) => waiting.push(() => go(undefined)))),
+  )
+  return () => waiting.splice(0).forEach((go) => go())
 }
 
 /** The screen's chunk loads lazily. */
@@ -116,7 +128,7 @@ describe('SMS-code login screen', () => {
     expect(codeControl(h)).toBe('获取验证码')
   })
 
-  it('counts 60 seconds down from the tap, refuses a second request meanwhile, then offers a new code', async () => {
+  it('counts 60 seconds down once the code is sent, refuses a second request meanwhile, then offers a new code', async () => {
     const h = await open()
     await type(h, 'phone', PHONE)
     await tap(h, '.code-control')
@@ -140,14 +152,111 @@ describe('SMS-code login screen', () => {
     await until(h, () => h.requests('getVCode').length === 2)
   })
 
-  it('keeps counting down when the code request is refused', async () => {
-    server.use(http.post('*/auth/sendVCode', () => HttpResponse.json({ code: 500, msg: 'busy', data: null })))
-    const h = await open()
+  it.each([
+    ['a refusing answer', () => setFault('getVCode', { bodyCode: 403 }), [], []],
+    [
+      'a failure status',
+      () => setFault('getVCode', { status: 500, once: true }),
+      ['服务器繁忙，请稍后重试'],
+      ['服务器繁忙，请稍后重试', CODE_FAILED],
+    ],
+    [
+      'no answer at all',
+      () => server.use(http.post('*/auth/sendVCode', () => HttpResponse.error(), { once: true })),
+      ['服务器繁忙，请稍后重试'],
+      ['服务器繁忙，请稍后重试', CODE_FAILED],
+    ],
+  ])(
+    'after %s says "获取验证码失败…" last, starts no countdown, and asks again on the next tap',
+    async (_case, fail, at300, at2300) => {
+      fail()
+      const h = await open()
+      await type(h, 'phone', PHONE)
+      await tap(h, '.code-control')
+      const toasts = () => h.ui.toasts.map((t) => t.title).filter((t) => t !== CODE_FAILED || at2300.length)
+      if (at300.length) {
+        await vi.advanceTimersByTimeAsync(300)
+        expect(toasts()).toEqual(at300)
+        // still the same press: a tap now does nothing
+        await tap(h, '.code-control')
+        await vi.advanceTimersByTimeAsync(2000)
+        expect(toasts()).toEqual(at2300)
+      } else {
+        expect(h.ui.toasts.map((t) => t.title)).toContain(CODE_FAILED)
+      }
+      expect(h.ui.lastToast).toBe(CODE_FAILED)
+      expect(codeControl(h)).toBe('获取验证码')
+      await vi.advanceTimersByTimeAsync(5000)
+      expect(codeControl(h)).toBe('获取验证码')
+
+      clearFaults()
+      const before = h.requests('getVCode').length
+      await tap(h, '.code-control')
+      await until(h, () => h.ui.lastToast === '验证已发送，请注意查看')
+      expect(h.requests('getVCode')).toHaveLength(before + 1)
+      expect(codeControl(h)).toBe('60s')
+    },
+  )
+
+  it('says nothing on a screen closed while the code request was failing', async () => {
+    setFault('getVCode', { status: 500 })
+    const h = await mountApp()
+    await h.router.navigateTo(LOGIN)
+    await drawn(h)
     await type(h, 'phone', PHONE)
     await tap(h, '.code-control')
-    await until(h, () => h.ui.lastToast === '获取验证码失败，请稍后重新获取')
-    await vi.advanceTimersByTimeAsync(2000)
-    expect(codeControl(h)).toBe('58s')
+    await tap(h, '.close')
+    await vi.advanceTimersByTimeAsync(3000)
+    expect(h.ui.toasts.map((t) => t.title)).toEqual(['服务器繁忙，请稍后重试'])
+  })
+
+  it.each([
+    ['spaces', '139 1234 5678'],
+    ['dashes', '139-1234-5678'],
+    ['a leading +86', '+8613912345678'],
+    ['+86 and spaces', '+86 139 1234 5678'],
+  ])('keeps a number pasted with %s whole and sends it as 11 digits', async (_case, pasted) => {
+    const h = await open()
+    await type(h, 'phone', pasted)
+    expect((find(h, '.field.phone input') as HTMLInputElement).value).toBe('13912345678')
+    await tap(h, '.code-control')
+    await until(h, () => h.requests('getVCode').length === 1)
+    expect(h.requests('getVCode')[0].body).toEqual({ mobile: '13912345678' })
+  })
+
+  it.each([
+    ['does not start with 1', '23912345678'],
+    ['belongs to another country', '+14155552671'],
+  ])('refuses a number that %s, from both controls', async (_case, typed) => {
+    const h = await open()
+    await type(h, 'phone', typed)
+    await type(h, 'code', '123456')
+    await tap(h, '.agreement')
+    await tap(h, '.code-control')
+    await tap(h, '.submit')
+    expect(h.ui.toasts.map((t) => t.title)).toEqual(['请输入手机号', '请输入手机号'])
+    expect([h.requests('getVCode'), h.requests('login')]).toEqual([[], []])
+  })
+
+  it('keeps a code pasted with a space whole', async () => {
+    const h = await open()
+    await type(h, 'code', '123 456')
+    expect((find(h, '.field.code input') as HTMLInputElement).value).toBe('123456')
+  })
+
+  it('sends one code request for two taps 80 ms apart', async () => {
+    const answer = held('sendVCode')
+    const h = await open()
+    await type(h, 'phone', PHONE)
+    find(h, '.code-control').click()
+    await vi.advanceTimersByTimeAsync(80)
+    find(h, '.code-control').click()
+    await h.settle()
+    answer()
+    await until(h, () => h.ui.lastToast === '验证已发送，请注意查看')
+    await h.settle()
+    expect(h.requests('getVCode')).toHaveLength(1)
+    expect(h.ui.toasts.map((t) => t.title)).toEqual(['验证已发送，请注意查看'])
   })
 
   it('ends the countdown with the screen', async () => {
@@ -164,17 +273,14 @@ describe('SMS-code login screen', () => {
     expect(vi.getTimerCount()).toBe(idle)
   })
 
-  it('logs in, in order, and switches to the home tab 1000 ms later', async () => {
+  it('logs in, and switches to the home tab 1000 ms later even when messaging fails', async () => {
     const h = await open()
     const heard: string[] = []
     h.appBus.on('getUserInfo', () => heard.push('getUserInfo'))
-    const atImLogin: Array<{ token: unknown; toasts: string[]; heard: string[] }> = []
-    vi.spyOn(getImClient(), 'login').mockImplementation(async () => {
-      atImLogin.push({
-        token: h.storage.get('token1'),
-        toasts: h.ui.toasts.map((t) => t.title),
-        heard: [...heard],
-      })
+    // the order of the steps is the login completion's, tested with it
+    const atImLogin: Array<{ args: unknown; token: unknown }> = []
+    vi.spyOn(getImClient(), 'login').mockImplementation(async (args) => {
+      atImLogin.push({ args, token: h.storage.get('token1') })
       throw new Error('messaging down')
     })
 
@@ -189,8 +295,7 @@ describe('SMS-code login screen', () => {
     ])
     const token = h.storage.get('token1')
     expect(token).toMatch(/.+/)
-    // the messaging login comes after the token and before the toast and the event
-    expect(atImLogin).toEqual([{ token, toasts: [], heard: [] }])
+    expect(atImLogin).toEqual([{ args: { userID: expect.any(String), userSig: expect.any(String) }, token }])
     expect(heard).toEqual(['getUserInfo'])
     expect(h.ui.loading).toBe(false)
 
@@ -199,6 +304,48 @@ describe('SMS-code login screen', () => {
     await vi.advanceTimersByTimeAsync(1)
     await h.settle()
     expect(h.stack()).toEqual([HOME])
+  })
+
+  it('sends one login for two taps 80 ms apart, and none during the 1000 ms before home', async () => {
+    const answer = held('doLoginVCode')
+    const h = await open()
+    await type(h, 'phone', PHONE)
+    await type(h, 'code', '123456')
+    await tap(h, '.agreement')
+    find(h, '.submit').click()
+    await nextTick()
+    expect(find(h, '.submit').getAttribute('aria-busy')).toBe('true')
+    await vi.advanceTimersByTimeAsync(80)
+    find(h, '.submit').click()
+    await h.settle()
+    answer()
+    await until(h, () => h.ui.lastToast === '登录成功')
+    await vi.advanceTimersByTimeAsync(500)
+    await tap(h, '.submit')
+    await vi.advanceTimersByTimeAsync(500)
+    await h.settle()
+    expect(h.stack()).toEqual([HOME])
+    expect(h.requests('login')).toHaveLength(1)
+    expect(h.ui.toasts.map((t) => t.title)).toEqual(['登录成功'])
+  })
+
+  it.each([
+    ['a blank message', { code: 500, msg: '', data: null }, '服务器繁忙，请稍后重试'],
+    ['success without a token', { code: 200, msg: 'ok', data: { token: '' } }, LOGIN_FAILED],
+  ])('says one clear thing on %s, stays, and lets the member try again', async (_case, body, toast) => {
+    server.use(http.post('*/auth/doLoginVCode', () => HttpResponse.json(body)))
+    const h = await open()
+    await type(h, 'phone', PHONE)
+    await type(h, 'code', '123456')
+    await tap(h, '.agreement')
+    await tap(h, '.submit')
+    await until(h, () => h.ui.toasts.length === 1)
+    expect(h.ui.lastToast).toBe(toast)
+    expect(h.storage.get('token1')).toBe('')
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(h.stack()).toEqual([LOGIN])
+    await tap(h, '.submit')
+    await until(h, () => h.ui.toasts.length === 2)
   })
 
   it('shows the back end’s message on a refused login and keeps what was typed', async () => {
@@ -227,7 +374,8 @@ describe('SMS-code login screen', () => {
     ],
   ])('close icon %s', async (_case, below, after) => {
     const h = below.length ? await mountApp() : await open()
-    for (const path of [...below, ...(below.length ? [LOGIN] : [])]) await h.router.navigateTo(path)
+    for (const path of [...below, ...(below.length ? [LOGIN] : [])])
+      await h.router.navigateTo(path as typeof LOGIN)
     await drawn(h)
     await tap(h, '.close')
     expect(h.stack()).toEqual(after)

@@ -1,8 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { http, HttpResponse } from 'msw'
 import { mountApp } from '../../../tests/harness'
+import { server } from '../../../tests/setup'
+import { LOGIN_FAILED } from '@/helpers/login'
 import { getImClient } from '@/im/client'
 import { installWeChatDouble } from '@/platform/testing/wechat'
-import type { WeChatScript } from '@/platform/wechat'
+import type { WeChatScript } from '@/platform/testing/wechat'
 
 const HOME = '/pages/home/home'
 const SCREEN = '/pagesB/phoneNumber/phoneNumber'
@@ -56,9 +59,13 @@ describe('phone-number authorisation screen', () => {
     expect(h.requests('wxLogo').map((r) => r.body)).toEqual([
       { code: 'wx-code-1', iv: 'iv-1', encryptedData: 'enc-1' },
     ])
-    // the messaging login comes first, before the token is stored
+    // the order of the steps is the login completion's, tested with it
     expect(atImLogin).toEqual([
-      { args: { userID: expect.any(String), userSig: expect.any(String) }, token: '', heard: 0 },
+      {
+        args: { userID: expect.any(String), userSig: expect.any(String) },
+        token: expect.any(String),
+        heard: 1,
+      },
     ])
     expect(h.storage.get('token1')).toMatch(/.+/)
     expect(heard).toEqual([['updateNickName', { mobile: '13800138000' }]])
@@ -74,5 +81,26 @@ describe('phone-number authorisation screen', () => {
     expect(h.stack()).toEqual([HOME, SCREEN])
     expect(h.ui.toasts).toEqual([])
     expect(h.storage.get('token1')).toBe('')
+  })
+
+  it('sends one login for two taps', async () => {
+    const h = await open()
+    const button = h.screen().querySelector<HTMLElement>('.submit')!
+    button.click()
+    button.click()
+    await vi.waitFor(() => expect(h.stack()).toEqual([HOME]))
+    expect(h.requests('wxLogo')).toHaveLength(1)
+  })
+
+  it('says "登录失败，请稍后重试" and stays when the answer has no token', async () => {
+    server.use(
+      http.post('*/wx/code', () => HttpResponse.json({ code: 200, msg: '', data: { phoneNumber: '139' } })),
+    )
+    const h = await open()
+    const heard: unknown[] = []
+    h.appBus.on('updateNickName', (p) => heard.push(p))
+    await h.tap()
+    await vi.waitFor(() => expect(h.ui.toasts.map((t) => t.title)).toEqual([LOGIN_FAILED]))
+    expect([h.stack(), heard, h.storage.get('token1')]).toEqual([[HOME, SCREEN], [], ''])
   })
 })

@@ -1,9 +1,94 @@
-import { useImClient, type ImMessage, type ImMessageType, type ImPayloads } from '@/im/client'
-import { createImSandbox, type ImSandbox } from '@/im/sandbox'
+import {
+  ImError,
+  useImClient,
+  type ImClient,
+  type ImEventHandler,
+  type ImEventName,
+  type ImMessage,
+  type ImMessageType,
+  type ImPayloads,
+} from '@/im/client'
+import { createImSandbox, ImSandboxCodes, type ImSandbox } from '@/im/sandbox'
 
-/** A recording sandbox installed as the process's messaging client. */
-export function installTestImClient(SDKAppID = 1400000001): ImSandbox {
-  const client = createImSandbox({ SDKAppID })
+export type ImOperation = Exclude<keyof ImClient, 'SDKAppID'>
+
+export interface ImCall {
+  op: ImOperation
+  args: unknown[]
+}
+
+/** The sandbox service with every call recorded and failures a test scripts. */
+export interface ImDouble extends ImSandbox {
+  /** every operation called, in order */
+  readonly calls: ImCall[]
+  /** makes an operation succeed or fail from now on */
+  answer(op: ImOperation, outcome: 'ok' | 'fail'): void
+  /** the handlers subscribed to an event, in order */
+  handlers(event: ImEventName): ImEventHandler<any>[]
+}
+
+/** Codes the double fails with: the sandbox's own, and a scripted failure. */
+export const ImTestCodes = { ...ImSandboxCodes, SCRIPTED: 9001 } as const
+
+/** Operations that answer later; a scripted failure rejects them. */
+const ANSWERED = new Set<ImOperation>([
+  'login',
+  'logout',
+  'getMyProfile',
+  'getBlacklist',
+  'getConversationProfile',
+  'getConversationList',
+  'getMessageList',
+  'setMessageRead',
+  'sendMessage',
+])
+
+export function createImDouble(options: { SDKAppID: number }): ImDouble {
+  const sandbox = createImSandbox(options)
+  const calls: ImCall[] = []
+  const outcomes = new Map<ImOperation, 'ok' | 'fail'>()
+  const subscribers = new Map<ImEventName, ImEventHandler<any>[]>()
+
+  function scriptedFailure(op: ImOperation, args: unknown[]): Promise<never> {
+    return Promise.resolve().then(() => {
+      if (op === 'sendMessage') (args[0] as ImMessage).status = 'fail'
+      throw new ImError(ImTestCodes.SCRIPTED, `${op} failed`)
+    })
+  }
+
+  const extra: Partial<ImDouble> = {
+    calls,
+    answer: (op, outcome) => void outcomes.set(op, outcome),
+    handlers: (event) => [...(subscribers.get(event) ?? [])],
+  }
+  return new Proxy(sandbox as ImDouble, {
+    get(target, member, receiver) {
+      if (member in extra) return extra[member as keyof ImDouble]
+      const value: unknown = Reflect.get(target, member, receiver)
+      if (typeof value !== 'function' || member === 'emit') return value
+      const op = member as ImOperation
+      return (...args: unknown[]) => {
+        calls.push({ op, args })
+        if (op === 'on')
+          subscribers.set(args[0] as ImEventName, [
+            ...(subscribers.get(args[0] as ImEventName) ?? []),
+            args[1] as ImEventHandler,
+          ])
+        if (op === 'off')
+          subscribers.set(
+            args[0] as ImEventName,
+            (subscribers.get(args[0] as ImEventName) ?? []).filter((h) => h !== args[1]),
+          )
+        if (ANSWERED.has(op) && outcomes.get(op) === 'fail') return scriptedFailure(op, args)
+        return (value as (...a: unknown[]) => unknown).apply(target, args)
+      }
+    },
+  })
+}
+
+/** A recording client installed as the process's messaging client. */
+export function installTestImClient(SDKAppID = 1400000001): ImDouble {
+  const client = createImDouble({ SDKAppID })
   useImClient(client)
   return client
 }

@@ -5,6 +5,9 @@ import { useUiImpl, type ModalOptions, type ModalResult, type ToastOptions } fro
 import { usePushImpl, type LocalNotification, type PushMessage } from '../push'
 import { useDialerImpl, type PermissionAnswer } from '../dialer'
 import { useAppUpdateImpl } from '../appUpdate'
+import { useSplashImpl } from '../splash'
+import { useImClientFactory } from '@/im/client'
+import { createImDouble } from './im'
 
 export interface TestPlatformOptions {
   storage?: Record<string, unknown>
@@ -101,7 +104,21 @@ export function installTestPlatform(options: TestPlatformOptions = {}) {
     },
   })
 
-  return { storage, info, ui, push, dialer, update }
+  const launchScreen = {
+    /** for each hide: the screens drawn at that moment */
+    hides: [] as string[][],
+  }
+  useSplashImpl({
+    hide: () =>
+      void launchScreen.hides.push(
+        [...document.querySelectorAll('[data-route]')].map((el) => el.getAttribute('data-route') ?? ''),
+      ),
+  })
+
+  // start-up creates a messaging client that records its calls
+  useImClientFactory(createImDouble)
+
+  return { storage, info, ui, push, dialer, update, launchScreen }
 }
 
 export type TestPlatform = ReturnType<typeof installTestPlatform>

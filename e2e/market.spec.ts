@@ -1,0 +1,104 @@
+import { expect, test, type Page } from '@playwright/test'
+import { openApp, resetBackend, setFault } from './helpers'
+
+// the phone is in Wuhan; a browser's fix names no city, so the map service names it
+test.use({ geolocation: { latitude: 30.59, longitude: 114.31 }, permissions: ['geolocation'] })
+test.beforeEach(async ({ page }) => resetBackend(page))
+
+const HOME = '[data-route="pages/home/home"]'
+const BUY = '[data-route="pages/buyCar/buyCar"]'
+const SEARCH = '[data-route="pagesB/search/search"]'
+
+interface Logged {
+  op: string
+  body: Record<string, unknown>
+}
+
+async function requests(page: Page, op: string): Promise<Array<Record<string, unknown>>> {
+  const log = (await (await page.request.get('/__dev/requests')).json()) as Logged[]
+  return log.filter((r) => r.op === op).map((r) => r.body)
+}
+
+const rowNames = (page: Page, screen: string) => page.locator(`${screen} [data-test="row"] .title`)
+
+test('from a home price shortcut to a brand, a search by name, and the list paged to its end', async ({
+  page,
+}) => {
+  await openApp(page)
+  const home = page.locator(HOME)
+  await expect(home.locator('[data-test="city"]')).toHaveText('武汉市')
+  await expect(home.locator('[data-test="card"]').first()).toBeVisible()
+
+  // the price shortcut switches to the buy-car tab, which shows its chip and narrows by it
+  await home.locator('[data-test="price"]', { hasText: '20万以上' }).tap()
+  const buy = page.locator(BUY)
+  await expect(buy).toBeVisible()
+  await expect(buy.locator('[data-test="chip"]')).toHaveText(['20万以上'])
+  await expect
+    .poll(async () => (await requests(page, 'findPage')).at(-1))
+    .toMatchObject({
+      current: 1,
+      begin_price: 20,
+      end_price: 10000,
+    })
+  await expect(rowNames(page, BUY).first()).toBeVisible()
+  const prices = await buy.locator('[data-test="row"] .price').allTextContents()
+  expect(prices.every((p) => parseFloat(p) >= 20)).toBe(true)
+
+  // a brand and its series from the brand picker
+  await buy.locator('[data-test="filter-tab-2"]').tap()
+  const picker = page.locator('[data-route="pages/buyCar/SearchBrand"]')
+  await picker.locator('[data-test="brand"]', { hasText: '宝马' }).tap()
+  await picker.locator('[data-test="series"]', { hasText: '5系' }).tap()
+  await expect(picker).toHaveCount(0)
+  await expect(buy.locator('[data-test="chip"]')).toHaveText(['20万以上', '5系'])
+  await expect(rowNames(page, BUY)).toHaveText(['宝马 5系 2018款 530Li 领先型 M运动套装'])
+
+  // a search by name from the home tab's search box
+  await page.locator('.tab-bar .tab').nth(0).tap()
+  await home.locator('[data-test="search"]').tap()
+  const search = page.locator(SEARCH)
+  await expect(search.locator('[data-test="hot"]').first()).toBeVisible()
+  await search.locator('[data-test="search-input"]').fill('途观L')
+  await search.locator('[data-test="search-go"]').tap()
+  await expect(rowNames(page, SEARCH)).toHaveText(['大众 途观L 2019款 330TSI 自动两驱豪华版'])
+  await expect(search.locator('[data-test="filter-tab-1"]')).toHaveCount(0)
+  await page.goBack()
+  await expect(search).toHaveCount(0)
+
+  // back on the buy-car tab, both chips closed: every car, page by page to a short page
+  await page.locator('.tab-bar .tab').nth(1).tap()
+  await buy.locator('[data-test="chip-close"]').first().tap()
+  await buy.locator('[data-test="chip-close"]').first().tap()
+  await expect(buy.locator('[data-test="chip"]')).toHaveCount(0)
+  await expect
+    .poll(async () => (await requests(page, 'findPage')).at(-1))
+    .toMatchObject({ current: 1, end_price: 10000 })
+  const list = buy.locator('.pull-list')
+  for (let i = 0; i < 15; i++) {
+    await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
+    await page.waitForTimeout(250)
+    const last = (await requests(page, 'findPage')).at(-1)
+    if (last?.current === 7) break
+  }
+  await page.waitForTimeout(500)
+  await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
+  await page.waitForTimeout(500)
+  const pages = (await requests(page, 'findPage')).map((b) => b.current)
+  expect(pages.slice(pages.lastIndexOf(1))).toEqual([1, 2, 3, 4, 5, 6, 7])
+  await expect(rowNames(page, BUY).last()).toBeVisible()
+})
+
+test('a failing list shows its error end, and a tap on it asks the page again', async ({ page }) => {
+  await openApp(page)
+  await setFault(page, 'findPage', { status: 500, once: true })
+  await page.locator('.tab-bar .tab').nth(1).tap()
+  const buy = page.locator(BUY)
+  await expect(buy.getByText('请求失败，点击重新加载')).toBeVisible()
+  await buy.getByText('请求失败，点击重新加载').tap()
+  await expect(rowNames(page, BUY).first()).toBeVisible()
+  // a double tap on a home shortcut opens the tab once, with one chip
+  await page.locator('.tab-bar .tab').nth(0).tap()
+  await page.locator(`${HOME} [data-test="price"]`).nth(1).dblclick()
+  await expect(buy.locator('[data-test="chip"]')).toHaveText(['5-10万'])
+})

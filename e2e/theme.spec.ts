@@ -1,0 +1,56 @@
+import { expect, test, type Page } from '@playwright/test'
+import { openApp, resetBackend, setFault } from './helpers'
+
+// The app's accent and font over Vant's own, whatever order the stylesheets arrive in:
+// Vant's component styles load on first use, after the app's.
+const ACCENT = 'rgb(64, 117, 242)'
+
+test.beforeEach(async ({ page }) => resetBackend(page))
+
+const appFont = (page: Page) => page.evaluate(() => getComputedStyle(document.body).fontFamily)
+
+test('a dialog shows the accent and the app font', async ({ page }) => {
+  // a login-failure answer at launch opens the back-end client's dialog
+  await setFault(page, 'getNReadTotal', { bodyCode: 401 })
+  await setFault(page, 'getUserSig', { bodyCode: 401 })
+  await openApp(page, { token1: 'stale-token' })
+  const dialog = page.locator('.van-dialog')
+  await expect(dialog).toBeVisible()
+  const font = await appFont(page)
+  expect(font).toContain('Noto Sans CJK SC')
+  await expect(dialog.locator('.van-dialog__confirm')).toHaveCSS('color', ACCENT)
+  await expect(dialog).toHaveCSS('font-family', font)
+  expect(
+    await page.evaluate(() =>
+      getComputedStyle(document.documentElement).getPropertyValue('--van-primary-color'),
+    ),
+  ).toBe('#4075f2')
+})
+
+test('the date picker confirm shows the accent', async ({ page }) => {
+  await openApp(page)
+  await expect(page.locator('[data-route="pages/home/home"]')).toBeVisible()
+  // the picker's styles arrive with the shared components after the first paint; no screen
+  // of the road opens it yet, so a confirm button is drawn under those real styles
+  await expect
+    .poll(() =>
+      page.evaluate(() =>
+        [...document.styleSheets].some((sheet) => {
+          try {
+            return [...sheet.cssRules].some((rule) => rule.cssText.includes('.van-picker__confirm'))
+          } catch {
+            return false
+          }
+        }),
+      ),
+    )
+    .toBe(true)
+  const colour = await page.evaluate(() => {
+    const bar = document.createElement('div')
+    bar.className = 'van-picker van-picker__toolbar'
+    bar.innerHTML = '<button type="button" class="van-picker__confirm van-haptics-feedback">确认</button>'
+    document.body.appendChild(bar)
+    return getComputedStyle(bar.querySelector('button')!).color
+  })
+  expect(colour).toBe(ACCENT)
+})

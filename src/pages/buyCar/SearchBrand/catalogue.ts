@@ -1,0 +1,58 @@
+import type { BrandItem } from '@/api/types'
+import type { CatalogueAnswerEvent } from '@/platform/events'
+
+/** One heading of the brand list and its brands. */
+export interface LetterGroup {
+  title: string
+  list: BrandItem[]
+}
+
+/** Where a brand without an index letter is listed. */
+const NO_LETTER = '#'
+
+const letterOf = (brand: BrandItem) => String(brand.letter_prefix ?? '').trim() || NO_LETTER
+
+/**
+ * Groups in the order each letter first occurs in the answer, each with every brand of that
+ * letter in the answer's order, wherever it stands; nothing is sorted.
+ */
+export function groupByLetter(brands: unknown): LetterGroup[] {
+  if (!Array.isArray(brands)) return []
+  const rows = brands.filter((b): b is BrandItem => !!b && typeof b === 'object')
+  const groups: LetterGroup[] = []
+  for (const brand of rows) {
+    const title = letterOf(brand)
+    if (!groups.some((g) => g.title === title)) groups.push({ title, list: [] })
+  }
+  for (const group of groups) {
+    group.list = rows
+      .filter((b) => letterOf(b) === group.title)
+      .map(({ fid, brand_info_name, image_url, letter_prefix }) => ({
+        fid,
+        brand_info_name,
+        image_url,
+        letter_prefix,
+      }))
+  }
+  return groups
+}
+
+/** The picker's mode, from the query key `isFilterSearch` compared as a number. */
+export type PickerMode = 0 | 1 | 2 | 3
+
+export function pickerMode(isFilterSearch: unknown): PickerMode {
+  const n = Number(isFilterSearch)
+  return n === 1 || n === 2 || n === 3 ? n : 0
+}
+
+const answerEvents: Record<PickerMode, CatalogueAnswerEvent> = {
+  0: 'carBrand',
+  1: 'getFilter',
+  2: 'evalCarBrand',
+  3: 'tranCarBrand',
+}
+
+export const answerEventOf = (mode: PickerMode): CatalogueAnswerEvent => answerEvents[mode]
+
+/** Two chips to a row while there are fewer than three, three otherwise. */
+export const chipColumns = (count: number) => (count < 3 ? 2 : 3)

@@ -1,0 +1,88 @@
+import { computed, ref } from 'vue'
+import { $http } from '@/api'
+import type { CarDetail } from '@/api/types'
+import { $imgUrl, onLoad, onPageScroll, onReady } from '@/helpers'
+import { imageViewer } from '@/platform/imageViewer'
+import { router } from '@/platform/router'
+import { OPAQUE_FROM, galleryOf, idText, readCarDetail } from './carDetail'
+
+export const SHARE_ICON_LIGHT = '/pagesB/static/images/buyCar/car_detail/share1.png'
+export const SHARE_ICON_DARK = '/pagesB/static/images/buyCar/car_detail/share2.png'
+
+/**
+ * What the car detail and its browser twin share: the car (`param`, an empty record until
+ * `getCarInfoDetail` answers 200; any other answer leaves the placeholders), the gallery, the
+ * title bar that turns white past 180 px of scroll with the status-bar text following it, and
+ * the two small pieces of state the sections toggle (the transfer-count tip, the purchase flow).
+ */
+export function useCarDetail() {
+  const fid = ref('')
+  const param = ref<CarDetail>({})
+  const swiperList = ref<string[]>([])
+  const swiperCurrent = ref(0)
+  /** appended to the host pictures, so that each opening loads them afresh */
+  const timestamp = Date.now()
+  const opaque = ref(false)
+  const transferShow = ref(false)
+  const flowShow = ref(false)
+
+  const titleBar = computed(() => ({
+    background: opaque.value ? '#fff' : 'transparent',
+    arrowColor: opaque.value ? '#333' : '#fff',
+    shareIcon: opaque.value ? SHARE_ICON_DARK : SHARE_ICON_LIGHT,
+  }))
+
+  async function loadDetail() {
+    if (!fid.value) return
+    const res = await $http.getCarInfoDetail({ fid: fid.value }).catch(() => null)
+    if (res?.code !== 200) return
+    const car = readCarDetail(res.data)
+    if (!car) return
+    swiperList.value = galleryOf(car.images_url)
+    param.value = car
+  }
+
+  function swiperChange(index: number) {
+    swiperCurrent.value = index
+  }
+
+  function previewImage(index: number) {
+    const urls = swiperList.value.map((path) => $imgUrl + path)
+    if (index < 0 || index >= urls.length) return
+    imageViewer.previewImage({ urls, current: index })
+  }
+
+  /** The host's fixed pictures, named by file. */
+  function hostPicture(name: string): string {
+    return `${$imgUrl}${name}?a=${timestamp}`
+  }
+
+  onLoad((query) => {
+    fid.value = idText(query.fid)
+    void loadDetail()
+  })
+
+  onReady(() => router.setStatusBarStyle('light'))
+
+  onPageScroll(({ scrollTop }) => {
+    const next = scrollTop > OPAQUE_FROM
+    if (next === opaque.value) return
+    opaque.value = next
+    router.setStatusBarStyle(next ? 'dark' : 'light')
+  })
+
+  return {
+    fid,
+    param,
+    swiperList,
+    swiperCurrent,
+    timestamp,
+    opaque,
+    titleBar,
+    transferShow,
+    flowShow,
+    swiperChange,
+    previewImage,
+    hostPicture,
+  }
+}

@@ -1,0 +1,333 @@
+// The inspection report's pure rules: reading the double envelope, the VIN mask, the filler
+// cells, the section status texts and the diagram pictures. Shared by the report and its twin.
+import type { ApiResponse, InspectionReport, ReportItem, ReportSection } from '@/api/types'
+import { GENERIC_FAILURE_TEXT, textOf } from '@/utils'
+
+export const DIALOG_TITLE = 'Orbane提示'
+
+// ---- the envelope
+
+export type ReportReading =
+  /** no `data` at all: the dialog, then back one screen */
+  | { kind: 'missing'; text: string }
+  /** a refusal (any `code` but "0"): the dialog with its reason; the report stays empty */
+  | { kind: 'refused'; text: string; mustPay: boolean }
+  | { kind: 'report'; report: InspectionReport }
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  !!value && typeof value === 'object' && !Array.isArray(value)
+
+/**
+ * Reads the `findJcReport` answer. The report travels in `data.msg` when `data.code` is "0"
+ * (or the number 0); any other code, or a "0" without a report record, is a refusal whose
+ * reason is `data.msg`. A dialog text is never blank: the client's generic text stands in.
+ */
+export function readReportAnswer(answer: ApiResponse<unknown> | null | undefined): ReportReading {
+  const data = isRecord(answer) ? answer.data : undefined
+  if (!isRecord(data)) return { kind: 'missing', text: textOf(answer?.msg) ?? GENERIC_FAILURE_TEXT }
+  const code = data.code
+  const accepted = code === 0 || (typeof code === 'string' && code.trim() === '0')
+  if (accepted && isRecord(data.msg)) return { kind: 'report', report: prepareReport(data.msg) }
+  return { kind: 'refused', text: textOf(data.msg) ?? GENERIC_FAILURE_TEXT, mustPay: data.is_go_pay === 'Y' }
+}
+
+/**
+ * The report as the layout draws it: sections and items that are not records are dropped, and a
+ * section with an odd number of items gets one filler item so its two-column table ends whole.
+ */
+export function prepareReport(raw: Record<string, unknown>): InspectionReport {
+  const sections = Array.isArray(raw.indexs) ? raw.indexs.filter(isRecord) : []
+  return {
+    ...(raw as InspectionReport),
+    indexs: sections.map((section) => ({ ...section, datas: withFiller(itemsOf(section)) })),
+    kvs: isRecord(raw.kvs) ? (raw.kvs as InspectionReport['kvs']) : undefined,
+  }
+}
+
+function itemsOf(section: ReportSection): ReportItem[] {
+  return Array.isArray(section.datas) ? section.datas.filter(isRecord) : []
+}
+
+export function withFiller(items: ReportItem[]): ReportItem[] {
+  return items.length % 2 === 1 ? [...items, {}] : items
+}
+
+/** A cell the layout draws empty. */
+export function isFiller(item: ReportItem): boolean {
+  return Object.keys(item).length === 0
+}
+
+// ---- facts
+
+/** First five characters, "*****", last seven; each part is the whole VIN when it is shorter. */
+export function maskVin(vin: unknown): string {
+  const text = typeof vin === 'string' ? vin : typeof vin === 'number' ? String(vin) : ''
+  if (!text) return ''
+  return `${text.slice(0, 5)}*****${text.slice(-7)}`
+}
+
+/** A value drawn as text: absent, null and records draw nothing. */
+export function shown(value: unknown): string {
+  return typeof value === 'string' || typeof value === 'number' ? String(value) : ''
+}
+
+/** A code that may arrive as a number or as its text ("4" and 4 alike); anything else is null. */
+export function codeOf(value: unknown): number | null {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : null
+  if (typeof value !== 'string' || value.trim() === '') return null
+  const n = Number(value)
+  return Number.isFinite(n) ? n : null
+}
+
+/** The head shows the institution's name for style 2, the logo otherwise. */
+export function showsInstitutionName(report: InspectionReport): boolean {
+  return codeOf(report.report_style_id) === 2
+}
+
+// ---- sections
+
+/** How many flaws the section has; null when it carries no count (a count that is no number reads 0). */
+export function flawCount(section: ReportSection): number | null {
+  const value = section.error_count as unknown
+  if (value === undefined || value === null || value === '') return null
+  return codeOf(value) ?? 0
+}
+
+export function hasFlaws(section: ReportSection): boolean {
+  return (flawCount(section) ?? 0) > 0
+}
+
+/** "有3处瑕疵", "正常" at 0 or less, nothing when the section carries no count. */
+export function getNotice(section: ReportSection): string {
+  const n = flawCount(section)
+  if (n === null) return ''
+  return n > 0 ? `有${n}处瑕疵` : '正常'
+}
+
+/** The summary grid's cells: one per section, and one empty cell when the count is odd. */
+export function summaryCells(sections: ReportSection[]): Array<ReportSection | null> {
+  return sections.length % 2 === 1 ? [...sections, null] : sections
+}
+
+/** The class a section table is marked with: its position from 1, the target of a jump. */
+export const sectionMark = (position: number) => `report-section-${position + 1}`
+
+export function flawPhotos(item: ReportItem): string[] {
+  return Array.isArray(item.show_error_imgs)
+    ? item.show_error_imgs.filter((path): path is string => typeof path === 'string' && path !== '')
+    : []
+}
+
+/** The finding as a flaw reads it: with its photo count when it has photos. */
+export function findingText(item: ReportItem): string {
+  const title = shown(item.show_title)
+  const photos = flawPhotos(item)
+  return item.is_error === 'Y' && photos.length ? `${title}(${photos.length})` : title
+}
+
+export function paintCount(item: ReportItem): number {
+  const n = Number(item.lanyas_length)
+  return Number.isFinite(n) && n > 0 ? n : 0
+}
+
+/** The paint-reading dialog's text; null when the item has no readings. */
+export function lanyasText(item: ReportItem): string | null {
+  const { lanyas } = item
+  if (lanyas === undefined || lanyas === null || lanyas === '') return null
+  return `漆膜值：${JSON.stringify(lanyas)}`
+}
+
+// ---- body-work diagram
+
+export interface BodySlot {
+  key: string
+  stem: string
+  top: number
+  left: number
+  width: number
+}
+
+/** Where each body part's overlay stands on "car.png" (layout units from its top-left corner). */
+export const BODY_SLOTS: readonly BodySlot[] = [
+  {
+    key: 'reinforcement__left_a_pillar_cover_and_edge_sealing_1',
+    stem: 'left_a',
+    top: 336,
+    left: 236,
+    width: 108,
+  },
+  {
+    key: 'reinforcement__left_b_pillar_cover_and_edge_sealing_1',
+    stem: 'left_b',
+    top: 342,
+    left: 326,
+    width: 20,
+  },
+  {
+    key: 'reinforcement__left_c_pillar_cover_and_edge_sealing_1',
+    stem: 'left_c',
+    top: 336,
+    left: 344,
+    width: 132,
+  },
+  { key: 'reinforcement__left_side_bottom_beam', stem: 'left_bottom', top: 420, left: 194, width: 210 },
+  { key: 'panel__left_front_fender_1', stem: 'left_frontFender', top: 378, left: 106, width: 126 },
+  { key: 'panel__left_front_door_1', stem: 'left_frontGate', top: 378, left: 226, width: 106 },
+  { key: 'panel__left_rear_door_1', stem: 'left_postern', top: 366, left: 326, width: 98 },
+  { key: 'panel__left_rear_fender_1', stem: 'left_rearFender', top: 368, left: 398, width: 128 },
+  { key: 'panel__car_roof_1', stem: 'top_top', top: 180, left: 204, width: 128 },
+  { key: 'panel__automobile_front_cover_1', stem: 'top_front', top: 152, left: 392, width: 134 },
+  { key: 'panel__automobile_rear_cover_1', stem: 'top_back', top: 176, left: 88, width: 62 },
+  // the bumpers' pictures on the image host carry each other's names
+  { key: 'panel__rear_bumper_1', stem: 'top_front_bumper', top: 156, left: 16, width: 58 },
+  { key: 'panel__front_bumper_1', stem: 'top_back_bumper', top: 160, left: 548, width: 58 },
+  {
+    key: 'reinforcement__right_a_pillar_cover_and_edge_sealing_1',
+    stem: 'right_a',
+    top: 14,
+    left: 276,
+    width: 108,
+  },
+  {
+    key: 'reinforcement__right_b_pillar_cover_and_edge_sealing_1',
+    stem: 'right_b',
+    top: 20,
+    left: 278,
+    width: 20,
+  },
+  {
+    key: 'reinforcement__right_c_pillar_cover_and_edge_sealing_1',
+    stem: 'right_c',
+    top: 14,
+    left: 146,
+    width: 132,
+  },
+  { key: 'reinforcement__right_side_bottom_beam', stem: 'right_bottom', top: 100, left: 220, width: 210 },
+  { key: 'panel__right_front_fender_1', stem: 'right_frontFender', top: 56, left: 392, width: 126 },
+  { key: 'panel__right_front_door_1', stem: 'right_frontGate', top: 56, left: 292, width: 106 },
+  { key: 'panel__right_rear_door_1', stem: 'right_postern', top: 44, left: 200, width: 98 },
+  { key: 'panel__right_rear_fender_1', stem: 'right_rearFender', top: 46, left: 98, width: 128 },
+]
+
+/** The legend of the body-work diagram, in its order. */
+export const BODY_LEGEND = [
+  { text: '喷漆', color: '#88b2fc' },
+  { text: '钣金', color: '#fdc326' },
+  { text: '螺丝松动', color: '#fc6249' },
+] as const
+
+/** The overlay variant a state code draws: 4 → 4, 5 → 3, 2 or 3 → 5; anything else none. */
+export function overlayVariant(state: unknown): 3 | 4 | 5 | null {
+  switch (codeOf(state)) {
+    case 4:
+      return 4
+    case 5:
+      return 3
+    case 2:
+    case 3:
+      return 5
+    default:
+      return null
+  }
+}
+
+/** The overlay picture's name for a part in a state ("left_a" at 5 → "left_a3.png"), or null. */
+export function overlayPicture(stem: string, state: unknown): string | null {
+  const variant = overlayVariant(state)
+  return variant === null ? null : `${stem}${variant}.png`
+}
+
+export interface BodyOverlay extends BodySlot {
+  picture: string
+}
+
+/** The overlays a body-work map draws, one per part in a drawing state. */
+export function bodyOverlays(kvs: InspectionReport['kvs']): BodyOverlay[] {
+  if (!isRecord(kvs)) return []
+  return BODY_SLOTS.flatMap((slot) => {
+    const picture = overlayPicture(slot.stem, kvs[slot.key])
+    return picture ? [{ ...slot, picture }] : []
+  })
+}
+
+// ---- structure diagram
+
+export const STRUCTURE_SECTION = 'structura'
+
+export const STRUCTURE_OK = 'car-ok.png'
+export const STRUCTURE_REPAIRED = 'car-no.png'
+
+export interface StructureMarker {
+  /** 1 to 20: reads the item at this place */
+  number: number
+  left: number
+  /** 'over': lower edge this far above the reference line (line on top); 'under': upper edge (line below) */
+  anchor: 'over' | 'under'
+  distance: number
+  line: number
+}
+
+const over = (number: number, left: number, line: number): StructureMarker => ({
+  number,
+  left,
+  anchor: 'over',
+  distance: 284,
+  line,
+})
+const under = (number: number, left: number, distance: number, line: number): StructureMarker => ({
+  number,
+  left,
+  anchor: 'under',
+  distance,
+  line,
+})
+
+export const STRUCTURE_MARKERS: readonly StructureMarker[] = [
+  over(1, 140, 50),
+  over(2, 210, 100),
+  over(3, 294, 160),
+  over(4, 344, 110),
+  over(5, 390, 140),
+  over(6, 464, 170),
+  over(7, 488, 230),
+  over(8, 544, 210),
+  under(9, 460, 790, 186),
+  under(10, 428, 790, 190),
+  under(11, 486, 790, 130),
+  under(12, 400, 790, 130),
+  under(13, 370, 790, 145),
+  under(14, 300, 790, 145),
+  under(15, 230, 790, 150),
+  under(16, 190, 790, 230),
+  under(17, 140, 790, 220),
+  under(18, 100, 790, 278),
+  under(19, 10, 240, 140),
+  under(20, 260, 290, 80),
+]
+
+/** 1 (number or text) means no repair trace. */
+export function showsNoRepair(item: ReportItem): boolean {
+  return codeOf(item.show_value) === 1
+}
+
+export interface PlacedMarker extends StructureMarker {
+  ok: boolean
+}
+
+/** The markers the structure section's items feed, in order; a marker without a real item is left out. */
+export function structureMarkers(items: ReportItem[]): PlacedMarker[] {
+  return STRUCTURE_MARKERS.flatMap((marker) => {
+    const item = items[marker.number - 1]
+    return item && !isFiller(item) ? [{ ...marker, ok: showsNoRepair(item) }] : []
+  })
+}
+
+// ---- addresses
+
+/** A length in layout units as an inline style (750 units = the screen's width). */
+export const vw = (units: number) => `${units / 7.5}vw`
+
+/** A path of the report on the image host; null when the report gives none. */
+export function imageAddress(host: string, path: unknown): string | null {
+  return typeof path === 'string' && path !== '' ? host + path : null
+}

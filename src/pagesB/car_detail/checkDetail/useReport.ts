@@ -1,0 +1,156 @@
+import { computed, ref, shallowRef } from 'vue'
+import { $http } from '@/api'
+import type { InspectionReport, ReportItem } from '@/api/types'
+import {
+  $dialog,
+  $imgUrl,
+  $loading,
+  $shareUrl,
+  linkTo,
+  onBack,
+  onLoad,
+  onPageScroll,
+  onUnload,
+} from '@/helpers'
+import { imageViewer } from '@/platform/imageViewer'
+import { router } from '@/platform/router'
+import { logger } from '@/utils/logger'
+import { DIALOG_TITLE, hasFlaws, lanyasText, maskVin, readReportAnswer, sectionMark } from './report'
+
+export interface ReportOptions {
+  /** the route the QR code leads to on the share site */
+  qrRoute: '/pagesB/car_detail/checkDetail_share' | '/pagesB/car_detail/checkDetail'
+}
+
+/** The go-top button shows past this scroll offset (px). */
+const GO_TOP_FROM = 200
+
+export function reportDialog(content: string): Promise<void> {
+  return $dialog.alert({ title: DIALOG_TITLE, content })
+}
+
+/** An address on the share site for this car: `$shareUrl`, the route and "?fid=". */
+export function shareSiteAddress(route: string, fid: string): string {
+  return `${$shareUrl}${route}?fid=${encodeURIComponent(fid)}`
+}
+
+/**
+ * The inspection report as both its screens hold it: the car id from the query, the report
+ * (empty until an accepted answer), the masked VIN, the QR picture and the scroll offset, with
+ * the actions the layout binds. The report is loaded once, when the screen loads with a `fid`.
+ */
+export function useReport(options: ReportOptions) {
+  const fid = ref('')
+  const report = shallowRef<InspectionReport>({})
+  const vin_code = ref('')
+  const img = ref('')
+  const dwPositon = ref(0)
+  const showGoTop = computed(() => dwPositon.value > GO_TOP_FROM)
+  let closed = false
+  const timers = new Set<ReturnType<typeof setTimeout>>()
+
+  function later(ms: number, fn: () => void) {
+    const timer = setTimeout(() => {
+      timers.delete(timer)
+      if (!closed) fn()
+    }, ms)
+    timers.add(timer)
+  }
+
+  async function loadCheckDetial() {
+    $loading()
+    let answer
+    try {
+      answer = await $http.findJcReport({ fid: fid.value })
+    } catch {
+      // the client has said so; the screen stays empty
+      return
+    }
+    if (closed) return
+    const reading = readReportAnswer(answer)
+    if (reading.kind === 'missing') {
+      await reportDialog(reading.text)
+      later(100, () => onBack())
+      return
+    }
+    if (reading.kind === 'refused') {
+      // a report to pay for first has no payment here: the dialog only closes
+      void reportDialog(reading.text)
+    } else {
+      report.value = reading.report
+      vin_code.value = maskVin(reading.report.vin_code)
+    }
+    await drawQrCode()
+  }
+
+  async function drawQrCode() {
+    const text = shareSiteAddress(options.qrRoute, fid.value)
+    try {
+      const { toDataURL } = await import('qrcode')
+      const picture = await toDataURL(text, { width: 200 })
+      if (!closed) img.value = picture
+    } catch (err) {
+      logger.warn('QR code not drawn', err)
+    }
+  }
+
+  /** Jumps to a section's table: measured, then scrolled 10 ms later so its top meets the window's. */
+  function goPosition(index: number) {
+    const section = report.value.indexs?.[index]
+    if (!section || !hasFlaws(section)) return
+    void Promise.resolve().then(() => {
+      const rect = router.measure(`.${sectionMark(index)}`)
+      if (!rect) return
+      const offset = dwPositon.value
+      later(10, () => router.pageScrollTo({ scrollTop: rect.top + offset, duration: 0 }))
+    })
+  }
+
+  function goTop() {
+    router.pageScrollTo({ scrollTop: 0, duration: 500 })
+  }
+
+  function previewImage(paths: string[], current = 0) {
+    imageViewer.previewImage({ urls: paths.map((path) => $imgUrl + path), current })
+  }
+
+  function showLanyas(item: ReportItem) {
+    const text = lanyasText(item)
+    if (text) void reportDialog(text)
+  }
+
+  /** The inspection photos; no login is asked for, in the app or on the share site. */
+  function openPhotos() {
+    linkTo('/pagesB/car_detail/test_info', { fid: fid.value })
+  }
+
+  onLoad((query) => {
+    fid.value = typeof query.fid === 'string' ? query.fid : ''
+    if (fid.value) void loadCheckDetial()
+  })
+  onPageScroll((e) => {
+    dwPositon.value = e.scrollTop
+  })
+  onUnload(() => {
+    closed = true
+    for (const timer of timers) clearTimeout(timer)
+    timers.clear()
+  })
+
+  return {
+    fid,
+    report,
+    vin_code,
+    img,
+    dwPositon,
+    showGoTop,
+    loadCheckDetial,
+    goPosition,
+    goTop,
+    previewImage,
+    showLanyas,
+    openPhotos,
+  }
+}
+
+export type ReportState = ReturnType<typeof useReport>

@@ -1,0 +1,87 @@
+import { onBeforeUnmount, onMounted, ref, type Ref } from 'vue'
+
+/** How far from the left edge a swipe may start, in px. */
+export const EDGE_WIDTH = 24
+const LOCK_DISTANCE = 10
+const CLOSE_SHARE = 0.3
+const FLICK_SPEED = 0.5
+
+export interface EdgeSwipeOptions {
+  /** asked once at mount: no listeners at all where the gesture does not exist */
+  available: () => boolean
+  /** asked at the start of each touch: may the top screen be swiped away now? */
+  enabled: () => boolean
+  close: () => void
+}
+
+/**
+ * The iOS back gesture: a touch that starts at the left edge and moves right drags
+ * the top screen with it; let go past a third of the width (or with a flick) and
+ * the screen closes, as the back arrow closes it.
+ */
+export function useEdgeSwipe(host: Ref<HTMLElement | null>, options: EdgeSwipeOptions) {
+  const offset = ref(0)
+  const dragging = ref(false)
+  let start: { x: number; y: number; time: number } | null = null
+
+  function reset() {
+    start = null
+    dragging.value = false
+    offset.value = 0
+  }
+
+  function onStart(e: TouchEvent) {
+    const touch = e.touches[0]
+    if (e.touches.length !== 1 || !touch || touch.clientX > EDGE_WIDTH || !options.enabled()) return
+    start = { x: touch.clientX, y: touch.clientY, time: e.timeStamp }
+  }
+
+  function onMove(e: TouchEvent) {
+    const touch = e.touches[0]
+    if (!start || !touch) return
+    const dx = touch.clientX - start.x
+    const dy = touch.clientY - start.y
+    if (!dragging.value) {
+      if (Math.abs(dy) > LOCK_DISTANCE && Math.abs(dy) >= Math.abs(dx)) {
+        // a scroll, not a swipe
+        start = null
+        return
+      }
+      if (dx < LOCK_DISTANCE) return
+      dragging.value = true
+    }
+    if (e.cancelable) e.preventDefault()
+    offset.value = Math.max(0, dx)
+  }
+
+  function onEnd(e: TouchEvent) {
+    if (!start) return
+    const wasDragging = dragging.value
+    const distance = offset.value
+    const speed = distance / Math.max(1, e.timeStamp - start.time)
+    const width = host.value?.clientWidth || window.innerWidth
+    reset()
+    if (wasDragging && (distance > width * CLOSE_SHARE || (speed > FLICK_SPEED && distance > 30)))
+      options.close()
+  }
+
+  onMounted(() => {
+    const el = host.value
+    if (!el || !options.available()) return
+    el.addEventListener('touchstart', onStart, { passive: true })
+    el.addEventListener('touchmove', onMove, { passive: false })
+    el.addEventListener('touchend', onEnd)
+    el.addEventListener('touchcancel', reset)
+  })
+
+  onBeforeUnmount(() => {
+    const el = host.value
+    if (!el) return
+    el.removeEventListener('touchstart', onStart)
+    el.removeEventListener('touchmove', onMove)
+    el.removeEventListener('touchend', onEnd)
+    el.removeEventListener('touchcancel', reset)
+  })
+
+  return { offset, dragging }
+}

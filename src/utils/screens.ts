@@ -1,0 +1,57 @@
+import { getRouter, type PageInstance, type Router } from '@/platform/router'
+
+// Work tied to the screen that was on top when it started: the loading shares it opened and
+// the requests it sent end when that screen closes. State of this kind belongs to one app run
+// (one router); a new run starts from nothing.
+
+type ClosedListener = (page: PageInstance) => void
+
+const closedListeners: ClosedListener[] = []
+const runListeners: Array<() => void> = []
+let watched: Router | null = null
+let run = 0
+
+function currentRouter(): Router | null {
+  let router: Router
+  try {
+    router = getRouter()
+  } catch {
+    return null // before start-up: nothing is on top yet
+  }
+  if (router !== watched) {
+    watched = router
+    run++
+    for (const fn of runListeners) fn()
+    router.on('closed', (page) => {
+      if (router !== watched) return
+      for (const fn of [...closedListeners]) fn(page)
+    })
+  }
+  return router
+}
+
+/** The screen on top now, or null when there is none (or no router yet). */
+export function screenOnTop(): PageInstance | null {
+  return currentRouter()?.current() ?? null
+}
+
+/** The route path on top ("/pages/login/login"), or '' when none. */
+export function pathOnTop(): string {
+  return currentRouter()?.current()?.path ?? ''
+}
+
+/** The current app run; a timer started in an earlier run must not act in this one. */
+export function currentRun(): number {
+  currentRouter()
+  return run
+}
+
+/** Runs `fn` for every screen that closes (tab screens never do). */
+export function onScreenClosed(fn: ClosedListener): void {
+  if (!closedListeners.includes(fn)) closedListeners.push(fn)
+}
+
+/** Runs `fn` when a new app run (a new router) is first met, before it is used. */
+export function onNewRun(fn: () => void): void {
+  if (!runListeners.includes(fn)) runListeners.push(fn)
+}
