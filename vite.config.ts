@@ -35,12 +35,40 @@ function realBackendSettings(): Plugin {
   }
 }
 
+// A first launch opens on the guide: the hint script in index.html asks for the guide's
+// chunk and styles along with its first picture, so none of them waits for the app to start.
+const GUIDE_FILES = /\/\*guide-files\*\/\s*\[\]/
+function guideHints(): Plugin {
+  return {
+    name: 'velmora-guide-hints',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, { bundle }) {
+        const guide = Object.values(bundle ?? {}).find(
+          (out) => out.type === 'chunk' && out.facadeModuleId?.endsWith('/src/pages/guide/Guide.vue'),
+        )
+        if (!guide || guide.type !== 'chunk' || !GUIDE_FILES.test(html)) return html
+        const files = [guide.fileName, ...(guide.viteMetadata?.importedCss ?? [])].map((f) => `/${f}`)
+        return html.replace(GUIDE_FILES, JSON.stringify(files))
+      },
+    },
+  }
+}
+
 export default defineConfig({
   plugins: [
     vue(),
-    Components({ resolvers: [VantResolver()], dts: false }),
+    Components({
+      resolvers: [VantResolver()],
+      dts: false,
+      // the home tab's car grid follows its first answer: screens reach it through its global,
+      // deferred registration (src/components/register.ts) rather than a static import
+      globs: ['src/components/**/*.vue', '!src/components/carItemX/**'],
+    }),
     devBackend(),
     realBackendSettings(),
+    guideHints(),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [rpxToVw()] } },

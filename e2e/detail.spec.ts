@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { openApp, resetBackend, setFault } from './helpers'
+import { openApp, requests, resetBackend, setFault } from './helpers'
 
 test.beforeEach(async ({ page }) => resetBackend(page))
 
@@ -8,16 +8,6 @@ const DETAIL = '[data-route="pagesB/car_detail/car_detail"]'
 const TWIN = '[data-route="pagesB/car_detail/car_detail_share"]'
 /** the development back end's member, logged in from the start */
 const TOKEN = 'dev-token-13800138000'
-
-interface Logged {
-  op: string
-  body: Record<string, unknown>
-}
-
-async function requests(page: Page, op: string): Promise<Array<Record<string, unknown>>> {
-  const log = (await (await page.request.get('/__dev/requests')).json()) as Logged[]
-  return log.filter((r) => r.op === op).map((r) => r.body)
-}
 
 const firstPages = async (page: Page) =>
   (await requests(page, 'findPage')).filter((b) => b.current === 1).length
@@ -98,6 +88,27 @@ test('the title bar turns white past 180 px; the share popup shares through the 
   await expect(detail.locator('.share-popup')).toBeVisible()
   await detail.locator('[data-test="share-cancel"]').tap()
   await expect(detail.locator('.share-popup')).toBeHidden()
+})
+
+test('a failed page of recommendations is asked again once the list end is scrolled back into view', async ({
+  page,
+}) => {
+  await setFault(page, 'carRecommended', { status: 500, once: true })
+  await openApp(page, {}, '#/pagesB/car_detail/car_detail?fid=c1001')
+  const detail = page.locator(DETAIL)
+  await expect(detail.locator('[data-test="name"]')).toBeVisible()
+  const scroller = detail.locator('.page-scroll')
+  const toEnd = () => scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
+  await toEnd()
+  await expect.poll(async () => (await requests(page, 'carRecommended')).length).toBe(1)
+  await expect(detail.locator('[data-test="load-more"]')).toHaveText('加载中...')
+  await page.waitForTimeout(300)
+  // the page kept its height: back up, and down again
+  await scroller.evaluate((el) => el.scrollBy({ top: -1200 }))
+  await page.waitForTimeout(100)
+  await toEnd()
+  await expect(detail.locator('[data-test="card"]').first()).toBeVisible()
+  expect((await requests(page, 'carRecommended')).map((b) => b.current)).toEqual([1, 1])
 })
 
 test('a shared link opens the browser twin in a fresh browser; its actions lead to the download page', async ({

@@ -18,6 +18,15 @@ export async function resetBackend(page: Page): Promise<void> {
   await page.request.post('/__dev/reset')
 }
 
+/** The bodies the development back end received for one operation, oldest first. */
+export async function requests(page: Page, op: string): Promise<Array<Record<string, unknown>>> {
+  const log = (await (await page.request.get('/__dev/requests')).json()) as Array<{
+    op: string
+    body: Record<string, unknown>
+  }>
+  return log.filter((r) => r.op === op).map((r) => r.body)
+}
+
 export async function setFault(page: Page, op: string, fault: unknown): Promise<void> {
   await page.request.post('/__dev/faults', { data: { op, fault } })
 }

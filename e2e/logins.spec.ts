@@ -44,21 +44,22 @@ test('two taps on "登录" 80 ms apart log in once, with a pasted number kept wh
   expect(logins[0].body).toMatchObject({ mobile: '13912345678', vcode: '123456' })
 })
 
-test('a code request the server fails says so after the client, and starts no countdown', async ({
-  page,
-}) => {
+test('a code request the server fails says so after the client; its countdown runs on', async ({ page }) => {
   await openApp(page, {}, '#/pages/login/login')
   await setFault(page, 'getVCode', { status: 500, once: true })
   const login = page.locator('[data-route="pages/login/login"]')
   await login.getByPlaceholder('请输入手机号').fill('13912345678')
   const control = login.locator('.code-control')
   await control.tap()
+  // the countdown starts with the press, before any answer
+  await expect(control).toHaveText(/^\d+s$/)
   await expect(page.getByText('服务器繁忙，请稍后重试')).toBeVisible()
   await expect(page.getByText('获取验证码失败，请稍后重新获取')).toBeVisible({ timeout: 4000 })
-  await expect(control).toHaveText('获取验证码')
+  await expect(control).toHaveText(/^\d+s$/)
   await expect(login.getByPlaceholder('请输入手机号')).toHaveValue('13912345678')
 
+  // a request again before the countdown has ended sends nothing
   await control.tap()
-  await expect(page.getByText('验证已发送，请注意查看')).toBeVisible()
-  await expect(control).toHaveText(/^\d+s$/)
+  await expect(page.getByText('倒计时结束后再重新获取')).toBeVisible()
+  expect(await sent(page, 'getVCode')).toHaveLength(1)
 })

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { openApp, resetBackend, setFault } from './helpers'
+import { openApp, requests, resetBackend, setFault } from './helpers'
 
 // the phone is in Wuhan; a browser's fix names no city, so the map service names it
 test.use({ geolocation: { latitude: 30.59, longitude: 114.31 }, permissions: ['geolocation'] })
@@ -8,16 +8,6 @@ test.beforeEach(async ({ page }) => resetBackend(page))
 const HOME = '[data-route="pages/home/home"]'
 const BUY = '[data-route="pages/buyCar/buyCar"]'
 const SEARCH = '[data-route="pagesB/search/search"]'
-
-interface Logged {
-  op: string
-  body: Record<string, unknown>
-}
-
-async function requests(page: Page, op: string): Promise<Array<Record<string, unknown>>> {
-  const log = (await (await page.request.get('/__dev/requests')).json()) as Logged[]
-  return log.filter((r) => r.op === op).map((r) => r.body)
-}
 
 const rowNames = (page: Page, screen: string) => page.locator(`${screen} [data-test="row"] .title`)
 
@@ -97,7 +87,14 @@ test('a failing list shows its error end, and a tap on it asks the page again', 
   await expect(buy.getByText('请求失败，点击重新加载')).toBeVisible()
   await buy.getByText('请求失败，点击重新加载').tap()
   await expect(rowNames(page, BUY).first()).toBeVisible()
-  // a double tap on a home shortcut opens the tab once, with one chip
+  // a double tap on a search box opens one search screen, which one back closes
+  await buy.locator('[data-test="search"]').dblclick()
+  await expect(page.locator(SEARCH)).toHaveCount(1)
+  await page.waitForTimeout(1000)
+  await expect(page.locator(SEARCH)).toHaveCount(1)
+  await page.goBack()
+  await expect(page.locator(SEARCH)).toHaveCount(0)
+  // and one on a home shortcut opens the tab once, with one chip
   await page.locator('.tab-bar .tab').nth(0).tap()
   await page.locator(`${HOME} [data-test="price"]`).nth(1).dblclick()
   await expect(buy.locator('[data-test="chip"]')).toHaveText(['5-10万'])

@@ -123,7 +123,7 @@ test('the shared report link opens in a fresh browser without login, with its ba
   await page.goto('/#/pagesB/car_detail/checkDetail_share?fid=c1001')
   const twin = page.locator(TWIN)
   await expect(twin.locator('[data-test="summary-cell"]').first()).toBeVisible()
-  await expect(twin.locator('[data-test="down-banner"]')).toBeVisible()
+  await expect(twin.locator('[data-test="download-banner"]')).toBeVisible()
   await expect(twin.locator('.title-bar')).toHaveCount(0)
   expect(await page.evaluate(() => localStorage.getItem('token1'))).toBeFalsy()
   await shot(page, 'twin-head')
@@ -131,8 +131,8 @@ test('the shared report link opens in a fresh browser without login, with its ba
   // the end of the report lies under the banner until it is closed
   await scrollBy(page, TWIN, 100000)
   await shot(page, 'twin-end')
-  await twin.locator('[data-test="down-close"]').tap()
-  await expect(twin.locator('[data-test="down-banner"]')).toHaveCount(0)
+  await twin.locator('[data-test="download-close"]').tap()
+  await expect(twin.locator('[data-test="download-banner"]')).toHaveCount(0)
 
   await scrollBy(page, TWIN, -100000)
   await twin.locator('[data-test="photos"]').tap()
@@ -144,7 +144,7 @@ test('the shared report link opens in a fresh browser without login, with its ba
 
   // a fresh load brings the banner back; "立即打开" leaves for the download page in this tab
   await page.reload()
-  await twin.locator('[data-test="down-open"]').tap()
+  await twin.locator('[data-test="download-open"]').tap()
   await page.waitForURL(/\/download\.html/)
   await context.close()
 })
@@ -166,6 +166,7 @@ test('failing answers: a refusal, an answer without data, a transport failure', 
 
   await setFault(page, 'findJcReport', { status: 500 })
   await page.evaluate(() => (location.hash = '#/pagesB/car_detail/checkDetail?fid=c1001'))
-  await expect(page.locator('.van-toast')).toHaveText('服务器繁忙，请稍后重试')
+  // the loading toast may still be fading out beside it
+  await expect(page.locator('.van-toast--text')).toHaveText('服务器繁忙，请稍后重试')
   await expect(page.locator(`${REPORT} [data-test="section"]`)).toHaveCount(0)
 })

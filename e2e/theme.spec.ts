@@ -30,21 +30,16 @@ test('a dialog shows the accent and the app font', async ({ page }) => {
 test('the date picker confirm shows the accent', async ({ page }) => {
   await openApp(page)
   await expect(page.locator('[data-route="pages/home/home"]')).toBeVisible()
-  // the picker's styles arrive with the shared components after the first paint; no screen
-  // of the road opens it yet, so a confirm button is drawn under those real styles
-  await expect
-    .poll(() =>
-      page.evaluate(() =>
-        [...document.styleSheets].some((sheet) => {
-          try {
-            return [...sheet.cssRules].some((rule) => rule.cssText.includes('.van-picker__confirm'))
-          } catch {
-            return false
-          }
-        }),
-      ),
-    )
-    .toBe(true)
+  // No screen of the roads opens the picker yet: its own stylesheets (named in the start-up
+  // chunk's table of lazy files) are put in the page, after the app's, and a confirm button
+  // is drawn under them.
+  const sheets = await page.evaluate(async () => {
+    const entry = document.querySelector<HTMLScriptElement>('script[type="module"][src]')!.src
+    const code = await (await fetch(entry)).text()
+    return [...new Set(code.match(/assets\/(?:popup|dateSelect)-[\w-]+\.css/g) ?? [])]
+  })
+  expect(sheets.some((s) => s.includes('dateSelect'))).toBe(true)
+  for (const href of sheets) await page.addStyleTag({ url: `/${href}` })
   const colour = await page.evaluate(() => {
     const bar = document.createElement('div')
     bar.className = 'van-picker van-picker__toolbar'

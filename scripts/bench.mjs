@@ -7,6 +7,7 @@
 //  - 1,000 car rows on the buy-car tab at 4x CPU slowdown: the longest task while scrolling
 //    them, and the main-thread cost of one more page at row 20 and at row 1,000.
 // It exits 1 past any budget. Settings: BENCH_PORT (4180), BENCH_OUTDIR (dist), BENCH_SKIP_BUILD=1.
+// Quick runs measure one part alone: `--weights` (start-up weight), `--lighthouse`, `--list`.
 import { execSync, spawn } from 'node:child_process'
 import { existsSync, readFileSync } from 'node:fs'
 import { join, resolve } from 'node:path'
@@ -41,6 +42,9 @@ const BUY_CAR = '[data-route="pages/buyCar/buyCar"]'
 const ROW = '[data-test="row"]'
 
 const failures = []
+const PARTS = ['weights', 'chunks', 'lighthouse', 'list']
+const asked = PARTS.filter((p) => process.argv.includes(`--${p}`))
+const measure = (part) => asked.length === 0 || asked.includes(part)
 const kb = (bytes) => bytes / 1024
 const fmtKb = (bytes) => `${kb(bytes).toFixed(1)} KB`
 const gzipOf = (file) => gzipSync(readFileSync(file)).length
@@ -185,8 +189,12 @@ async function startupWeight(browser, storage, selector, hash = '') {
   }))
   await context.close()
   const sum = { js: 0, css: 0, files: [], later: [] }
+  const counted = new Set()
   for (const r of resources) {
     const path = new URL(r.url).pathname
+    // a file asked for twice (a preload hint, then its use) travels once
+    if (counted.has(path)) continue
+    counted.add(path)
     const size = gzipOf(join(outDir, path))
     if (r.start > paint) {
       sum.later.push(path.replace('/assets/', ''))
@@ -399,11 +407,14 @@ async function main() {
   try {
     const member = await returningMember()
 
-    console.log('\nStart-up weight, gzip: JavaScript and CSS fetched before the first screen paints')
-    for (const [name, storage, selector] of [
-      ['returning member, home tab', member, HOME],
-      ['first launch, guide', {}, GUIDE],
-    ]) {
+    if (measure('weights'))
+      console.log('\nStart-up weight, gzip: JavaScript and CSS fetched before the first screen paints')
+    for (const [name, storage, selector] of measure('weights')
+      ? [
+          ['returning member, home tab', member, HOME],
+          ['first launch, guide', {}, GUIDE],
+        ]
+      : []) {
       const w = await startupWeight(browser, storage, selector)
       const over =
         check(kb(w.js) <= BUDGET.jsKb, `${name}: JS ${fmtKb(w.js)} > ${BUDGET.jsKb} KB`) +
@@ -415,17 +426,20 @@ async function main() {
       if (w.later.length) console.log(`    after the paint: ${w.later.join(', ')}`)
     }
 
-    console.log('\nScreens’ own chunks, gzip (the home tab is in the start-up bundle)')
-    for (const r of routeChunks())
+    if (measure('chunks')) console.log('\nScreens’ own chunks, gzip (the home tab is in the start-up bundle)')
+    for (const r of measure('chunks') ? routeChunks() : [])
       console.log(`  ${r.route.padEnd(42)} JS ${fmtKb(r.js).padStart(8)}   CSS ${fmtKb(r.css).padStart(8)}`)
 
-    const whyNoList = await buyCarRows(browser, member)
-    console.log('\nLighthouse, mobile preset   score   FCP      LCP      TBT      CLS')
-    const runs = [
-      ['first launch, guide', '', {}],
-      ['home tab', '', member],
-      ['buy-car tab', '#/pages/buyCar/buyCar', member],
-    ]
+    const whyNoList = measure('lighthouse') || measure('list') ? await buyCarRows(browser, member) : null
+    if (measure('lighthouse'))
+      console.log('\nLighthouse, mobile preset   score   FCP      LCP      TBT      CLS')
+    const runs = !measure('lighthouse')
+      ? []
+      : [
+          ['first launch, guide', '', {}],
+          ['home tab', '', member],
+          ['buy-car tab', '#/pages/buyCar/buyCar', member],
+        ]
     for (const [name, hash, storage] of runs) {
       if (name === 'buy-car tab' && whyNoList) {
         console.log(`  ${name.padEnd(26)} not measurable: ${whyNoList}`)
@@ -444,9 +458,10 @@ async function main() {
       if (r.lcpElement) console.log(`    largest paint: ${r.lcpElement.slice(0, 100)}`)
     }
 
-    console.log(`\n${ROWS.toLocaleString('en')} car rows on the buy-car tab, 4x CPU slowdown`)
-    if (whyNoList) console.log(`  not measurable: ${whyNoList}`)
-    else {
+    if (measure('list'))
+      console.log(`\n${ROWS.toLocaleString('en')} car rows on the buy-car tab, 4x CPU slowdown`)
+    if (measure('list') && whyNoList) console.log(`  not measurable: ${whyNoList}`)
+    else if (measure('list')) {
       Object.assign(member, await returningMember())
       const l = await longList(browser, member)
       if (l.error) {

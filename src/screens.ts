@@ -1,19 +1,49 @@
 import type { Component } from 'vue'
 import type { RoutePath } from './pages'
+import { notBuiltYet } from './notBuiltYet'
 import Home from './pages/home/home.vue'
 
 type Loader = () => Promise<Component>
+type Module = Promise<{ default: Component }>
 
-// The home tab paints first, so it is in the start-up bundle; every other screen is its own chunk.
-const lazy = import.meta.glob<{ default: Component }>([
-  './pages/**/*.vue',
-  './pagesA/**/*.vue',
-  './pagesB/**/*.vue',
-  '!./pages/home/home.vue',
-])
+// The home tab paints first, so it is in the start-up bundle. The first-launch guide and the
+// other tabs, which a launch may open first, are chunks named here. Every other screen is a
+// chunk named by the screen map, itself a chunk: the list of every screen's files is no part
+// of the start-up bundle. It is fetched with the first such screen, or once the first screen has
+// painted (index.html asks for it with the page when the address names such a screen).
+const named: Partial<Record<RoutePath, () => Module>> = {
+  '/pages/guide/Guide': () => import('./pages/guide/Guide.vue'),
+  '/pages/buyCar/buyCar': () => import('./pages/buyCar/buyCar.vue'),
+  '/pages/message/message': () => import('./pages/message/message.vue'),
+  '/pages/my/my': () => import('./pages/my/my.vue'),
+}
+
+// a failed fetch (a bad network) is tried again by the next screen that needs the map
+let map: Promise<typeof import('./screenMap')> | null = null
+function screenMap(): Promise<typeof import('./screenMap')> {
+  const loading = (map ??= import('./screenMap'))
+  loading.catch(() => {
+    if (map === loading) map = null
+  })
+  return loading
+}
+
+/** Fetches the screen map ahead of the first screen that needs it; a failure waits for that screen. */
+export function warmScreenMap(): Promise<void> {
+  return screenMap().then(
+    () => undefined,
+    () => undefined,
+  )
+}
 
 export function screenLoader(path: RoutePath): Loader | undefined {
   if (path === '/pages/home/home') return () => Promise.resolve(Home)
-  const load = lazy[`.${path}.vue`]
-  return load ? () => load().then((m) => m.default) : undefined
+  const load = named[path]
+  if (load) return () => load().then((m) => m.default)
+  // the route table names screens still to be written: they open nothing
+  if (notBuiltYet.includes(path)) return undefined
+  return () => screenMap().then((m) => m.loadScreen(path))
 }
+
+/** The screens the start-up bundle names itself. */
+export const namedScreens = (): RoutePath[] => ['/pages/home/home', ...(Object.keys(named) as RoutePath[])]

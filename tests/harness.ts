@@ -5,7 +5,7 @@ import { startApp } from '@/app/startup'
 import { stopPushPolling } from '@/app/launch'
 import { installTestPlatform, type TestPlatformOptions } from '@/platform/testing'
 import { appBus } from '@/platform/events'
-import { getImClient } from '@/im/client'
+import { forgetImClient, getImClient } from '@/im/client'
 import type { ImDouble } from '@/platform/testing/im'
 import { getRequests, clearRequests } from '../dev/backend/state'
 import { vi } from 'vitest'
@@ -41,6 +41,8 @@ export async function mountApp(options: HarnessOptions = {}) {
     storage: { ...(options.firstRun ? {} : { isFirst: 1 }), ...(options.storage ?? {}) },
   })
   clearRequests()
+  // this run's messaging login waits for this run's client, not an earlier run's
+  forgetImClient()
   const el = document.createElement('div')
   document.body.appendChild(el)
   const { app, router, ready } = startApp({ el, startUrl: options.start })

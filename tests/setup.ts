@@ -12,6 +12,10 @@ nodeConsole.error = (...args: unknown[]) => {
   consoleError(...args)
 }
 
+// The app fetches its title bar once the first screen has painted; a test that mounts the page
+// host alone gets it from the module cache at once.
+await import('@/platform/TitleBar.vue')
+
 // The development back end answers every request the real client sends.
 const backend = await import('../dev/backend/msw').catch(() => null)
 const state = await import('../dev/backend/state').catch(() => null)

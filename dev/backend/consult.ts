@@ -1,6 +1,6 @@
 // Who consults on a car: the consultant's messaging id for the chat and the phone number for a call.
-import type { ApiResponse } from '../../src/api/types'
 import { sandboxConsultants, sandboxPurchaseButler } from '../../src/im/sandboxPeers.ts'
+import { fail, idOf } from './answers.ts'
 import type { Handler } from './handlers'
 import { state } from './state.ts'
 
@@ -19,11 +19,7 @@ const mobiles: Record<string, string> = {
   [sandboxPurchaseButler.userID]: '4008008888',
 }
 
-const fail = (code: number, msg: string): ApiResponse<any> => ({ code, msg, data: null })
 const loggedOut = () => fail(401, '登录失效，请重新登录')
-
-const idOf = (value: unknown): string =>
-  typeof value === 'string' || typeof value === 'number' ? String(value).trim() : ''
 
 /** Each car has one of the consultants, spread by its place in the fixtures. */
 function carConsultant(fid: string): string | undefined {

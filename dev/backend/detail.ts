@@ -1,5 +1,6 @@
 // The car detail of the development back end: the full record of a fixture car and its recommendations.
-import type { ApiResponse, CarDetail, CarListItem, Flag, MemberInfo, Page } from '../../src/api/types'
+import type { CarDetail, CarListItem, Flag, MemberInfo, Page } from '../../src/api/types'
+import { fail, idOf, ok } from './answers.ts'
 import type { Handler } from './handlers'
 import { carColors, carDictionaries, type DevCar } from './fixtures/cars.ts'
 import { toListItem } from './market.ts'
@@ -17,12 +18,6 @@ export const AFTER_SALES_PHONE = '400-800-8888'
 const PRICE_BAND = 0.3
 /** How many photos the gallery of the fixture car at a position has (12 pictures go round). */
 const photoCounts = [6, 5, 4, 3]
-
-const ok = <T>(data: T): ApiResponse<T> => ({ code: 200, msg: 'success', data })
-const fail = (code: number, msg: string): ApiResponse<any> => ({ code, msg, data: null })
-
-const idOf = (value: unknown): string =>
-  typeof value === 'string' || typeof value === 'number' ? String(value).trim() : ''
 
 const yes = (on: boolean): Flag => (on ? 'Y' : 'N')
 

@@ -334,6 +334,35 @@ describe('the counted loading indicator with the client', () => {
   })
 })
 
+describe('the loading of a screen no longer on top', () => {
+  it.each<[string, (h: Harness) => unknown, (h: Harness) => unknown]>([
+    [
+      'steps aside for the tab switched to, and comes back with its tab',
+      (h) => h.router.switchTab('/pages/buyCar/buyCar'),
+      (h) => h.router.switchTab('/pages/home/home'),
+    ],
+    [
+      'leaves a screen opened over it free (the login screen a failure opens), and comes back under it',
+      (h) => h.router.navigateTo('/pages/login/login'),
+      (h) => h.router.pressBack(),
+    ],
+  ])('%s while its request runs', async (_case, leave, comeBack) => {
+    const h = await loggedIn()
+    setFault('findHome', { delay: 300 })
+    showLoading()
+    const mine = $http.findHome({})
+    expect(h.ui.loading).toBe(true)
+    await leave(h)
+    await h.settle()
+    expect(h.ui.loading).toBe(false)
+    await comeBack(h)
+    await h.settle()
+    expect(h.ui.loading).toBe(true)
+    await mine
+    expect(h.ui.loading).toBe(false)
+  })
+})
+
 describe('leaving a screen', () => {
   it('aborts its requests, closes their loading and shows no toast', async () => {
     const h = await loggedIn()

@@ -1,14 +1,27 @@
+// The back-end client: the one ofetch instance and its hooks. It loads once the first screen has
+// painted; a request made earlier has already taken its login, screen and loading share
+// (`./request`), and waits for it.
 import { FetchError, ofetch, type FetchContext } from 'ofetch'
 import { apiBase } from '@/settings'
-import { storage } from '@/platform/storage'
 import { clientType, system } from '@/platform/system'
-import { router, type PageInstance } from '@/platform/router'
+import { router } from '@/platform/router'
 import { logout } from '@/helpers/logout'
-import { GENERIC_FAILURE_TEXT, textOf, tokenOf } from '@/utils/answers'
+import { textOf } from '@/utils/answers'
 import { modal } from '@/utils/dialog'
-import { claimLoading, showToast } from '@/utils/feedback'
-import { currentRun, onNewRun, onScreenClosed, pathOnTop, screenOnTop } from '@/utils/screens'
+import { showToast } from '@/utils/feedback'
+import { currentRun, onNewRun, pathOnTop } from '@/utils/screens'
+import { ApiFailure, busy, contexts, storedToken, type RequestContext } from './request'
 import type { ApiResponse } from './types'
+
+export {
+  ApiFailure,
+  REQUEST_TIMEOUT_MS,
+  apiGet,
+  apiPost,
+  inBackground,
+  storedToken,
+  type ApiFailureKind,
+} from './request'
 
 const LOGIN_ROUTE = '/pages/login/login'
 const DIALOG_TITLE = 'Velmora二手车提示'
@@ -16,74 +29,11 @@ const EXPIRED_DIALOG = '登录失效，请重新登录！'
 const ELSEWHERE_DIALOG = '您的账号已在其他设备登录，请确定是否是您本人操作！！'
 const EXPIRED_TOAST = '登录失效，请重新登录!'
 
-export const REQUEST_TIMEOUT_MS = 100000
-
-/** How a request failed: a failure status, no answer, the time-out, a body that is not a record, or its screen closed. */
-export type ApiFailureKind = 'status' | 'transport' | 'timeout' | 'malformed' | 'aborted'
-
-/**
- * What a caller's promise rejects with when a request fails on the transport. It carries no
- * request options or headers, so logging it leaks no token.
- */
-export class ApiFailure extends Error {
-  constructor(
-    readonly kind: ApiFailureKind,
-    /** the HTTP status, for `status` */
-    readonly status?: number,
-  ) {
-    super(status ? `request failed: ${kind} ${status}` : `request failed: ${kind}`)
-    this.name = 'ApiFailure'
-  }
-}
+/** Body codes the client answers itself with its login prompt: a screen adds nothing for them. */
+export const LOGIN_FAILURE_CODES: readonly number[] = [401, 403, 405]
 
 /** Marks an answer whose body is not a JSON record. */
 class MalformedAnswer extends Error {}
-
-interface RequestContext {
-  /** the token the request carried: login-failure answers act only on that login */
-  token: string
-  /** the screen on top when it was sent; null in the background or with none */
-  page: PageInstance | null
-  background: boolean
-  controller: AbortController
-  /** why it was ended early */
-  ended?: 'closed' | 'timeout'
-  releaseLoading: () => void
-}
-
-const contexts = new WeakMap<AbortSignal, RequestContext>()
-const byScreen = new Map<PageInstance, Set<RequestContext>>()
-let backgroundDepth = 0
-
-// Leaving a screen ends what it asked for: no answer arrives on a closed screen.
-onScreenClosed((page) => {
-  const pending = byScreen.get(page)
-  if (!pending) return
-  byScreen.delete(page)
-  for (const ctx of pending) {
-    ctx.ended = 'closed'
-    ctx.controller.abort()
-  }
-})
-
-/**
- * Sends the requests made inside `send` in the background: not tied to the screen on top
- * (leaving it does not abort them), taking over no loading indicator, and with no busy toast
- * when they fail on the transport. Login-failure answers still end the login.
- */
-export function inBackground<T>(send: () => T): T {
-  backgroundDepth++
-  try {
-    return send()
-  } finally {
-    backgroundDepth--
-  }
-}
-
-/** The stored login token, or '' when there is none (or it is not a text). */
-export function storedToken(): string {
-  return tokenOf(storage.get('token1'))
-}
 
 // ---- login failures: one prompt at a time
 
@@ -131,14 +81,6 @@ function expiredToast(ctx: RequestContext, onlyLoggedIn: boolean): void {
   prompting = true
   showToast(EXPIRED_TOAST, { duration: 2000 })
   openLogin(currentRun())
-}
-
-function busy(ctx: RequestContext | undefined): void {
-  if (ctx?.background || ctx?.ended === 'closed') return
-  const run = currentRun()
-  setTimeout(() => {
-    if (run === currentRun()) showToast(GENERIC_FAILURE_TEXT, { duration: 2000 })
-  }, 300)
 }
 
 // ---- the hooks
@@ -208,34 +150,6 @@ export const client = ofetch.create({
 
 // ---- sending
 
-function open(): RequestContext {
-  const background = backgroundDepth > 0
-  const page = background ? null : screenOnTop()
-  const ctx: RequestContext = {
-    token: storedToken(),
-    page,
-    background,
-    controller: new AbortController(),
-    releaseLoading: background ? () => undefined : claimLoading(page),
-  }
-  contexts.set(ctx.controller.signal, ctx)
-  if (page) {
-    let set = byScreen.get(page)
-    if (!set) byScreen.set(page, (set = new Set()))
-    set.add(ctx)
-  }
-  return ctx
-}
-
-function finish(ctx: RequestContext): void {
-  const set = ctx.page && byScreen.get(ctx.page)
-  if (set) {
-    set.delete(ctx)
-    if (!set.size) byScreen.delete(ctx.page!)
-  }
-  ctx.releaseLoading()
-}
-
 function failureOf(ctx: RequestContext, err: unknown): ApiFailure {
   if (err instanceof ApiFailure) return err
   if (ctx.ended === 'closed') return new ApiFailure('aborted')
@@ -244,17 +158,13 @@ function failureOf(ctx: RequestContext, err: unknown): ApiFailure {
   return new ApiFailure('transport')
 }
 
-async function send<T>(
+/** Sends a request that `./request` has opened; it settles the request itself. */
+export async function send<T>(
+  ctx: RequestContext,
   method: 'GET' | 'POST',
   path: string,
-  data?: Record<string, unknown> | object,
+  fields: object,
 ): Promise<ApiResponse<T>> {
-  const fields = { ...(data ?? {}) }
-  const ctx = open()
-  const timer = setTimeout(() => {
-    ctx.ended = 'timeout'
-    ctx.controller.abort()
-  }, REQUEST_TIMEOUT_MS)
   try {
     const body = await client<unknown>(path, {
       method,
@@ -265,27 +175,5 @@ async function send<T>(
     return body as ApiResponse<T>
   } catch (err) {
     throw failureOf(ctx, err)
-  } finally {
-    clearTimeout(timer)
-    finish(ctx)
   }
-}
-
-/**
- * GET the path under the base address. Answers the body, whatever its `code`; a transport
- * failure shows the client's toast and rejects with an `ApiFailure`.
- */
-export function apiGet<T = any>(
-  path: string,
-  data?: Record<string, unknown> | object,
-): Promise<ApiResponse<T>> {
-  return send<T>('GET', path, data)
-}
-
-/** POST a shallow copy of the fields (an empty record when none); answers as `apiGet` does. */
-export function apiPost<T = any>(
-  path: string,
-  data?: Record<string, unknown> | object,
-): Promise<ApiResponse<T>> {
-  return send<T>('POST', path, data)
 }

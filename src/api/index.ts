@@ -1,5 +1,6 @@
 // The catalogue: one typed method per back-end operation, bound to its verb and path.
-import { apiGet, apiPost } from './config'
+// the client itself loads after the first paint: each call awaits it
+import { apiGet, apiPost } from './request'
 import { operationNames, operations, type OperationName } from './operations'
 import type * as T from './types'
 

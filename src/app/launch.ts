@@ -1,6 +1,6 @@
 import { $http } from '@/api'
-import { inBackground, storedToken } from '@/api/config'
-import { $getNReadTotal, $getUserSig } from '@/helpers/session'
+import { inBackground, storedToken } from '@/api/request'
+import { $getNReadTotal, $getUserSig } from '@/helpers/onDemand'
 import { appUpdate } from '@/platform/appUpdate'
 import { push, type PushMessage } from '@/platform/push'
 import { router } from '@/platform/router'

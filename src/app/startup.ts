@@ -3,9 +3,12 @@ import App from '@/App.vue'
 import { createRouter, useRouterInstance, type Router } from '@/platform/router'
 import { screenLoader } from '@/screens'
 import { $bus } from '@/im/bus'
-import { createMessagingStore, $store } from '@/store'
 import { pageHelpers } from '@/helpers/install'
 import { registerComponents, warmComponents } from '@/components/register'
+import { startFirstPaint } from '@/platform/firstPaint'
+import { warmClient } from '@/api/request'
+import { warmTitleBar } from '@/platform/titleBar'
+import { warmSessionHelpers } from '@/helpers/onDemand'
 import { logger } from '@/utils/logger'
 
 export interface StartOptions {
@@ -34,9 +37,10 @@ function afterFirstPaint(): Promise<void> {
 }
 
 /**
- * The start-up sequence; the root mounts last. The messaging client and its handlers are
- * no part of drawing the first screen, so they load once it has painted, their steps still
- * in their order; so do the shared list components, which a screen may also load itself.
+ * The start-up sequence; the root mounts last. The messaging client, its store and its
+ * handlers are no part of drawing the first screen, so they load once it has painted, their
+ * steps still in their order; so do the shared list components, which a screen may also load
+ * itself.
  */
 export function startApp(options: StartOptions): StartedApp {
   const router = createRouter(screenLoader)
@@ -45,29 +49,28 @@ export function startApp(options: StartOptions): StartedApp {
 
   registerComponents(app)
 
-  const pinia = createMessagingStore()
-  const globals = globalThis as Record<string, unknown>
-  globals.$store = $store
-
   const g = app.config.globalProperties
-  Object.assign(g, { $store, $bus })
+  Object.assign(g, { $bus })
   pageHelpers.installShare(app)
 
   pageHelpers.installRequests(app)
   pageHelpers.installStatusBar(app)
   pageHelpers.installNavigation(app)
 
-  app.use(pinia)
+  // the HTTP library loads once the root's first frame is on the glass
+  const painted = afterFirstPaint()
+  startFirstPaint(painted)
   app.mount(options.el)
 
   // the first screen may be opened by the launch hook (the guide): wait until it has painted
-  const ready = afterFirstPaint()
+  const ready = painted
     .then(() => router.whenIdle())
     .then(afterFirstPaint)
     .then(() => import('@/app/messaging'))
     .then(({ startMessaging }) => {
       startMessaging(app)
-      return warmComponents()
+      const warmed = [warmComponents(), warmClient(), warmTitleBar(), warmSessionHelpers()]
+      return Promise.all(warmed).then(() => undefined)
     })
     .catch((err: unknown) => logger.error('start-up after the first paint failed', err))
   return { app, router, ready }

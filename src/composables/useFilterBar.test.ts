@@ -61,35 +61,20 @@ describe('the request', () => {
     expect(composeFilterQuery(own, params, last)).toEqual(sent)
   })
 
+  const fullSpans = {
+    current: 1,
+    size: 10,
+    order_filed: 1,
+    begin_price: 0,
+    end_price: 10000,
+    begin_car_age: 0,
+    end_car_age: 10,
+    begin_trip_distance: 0,
+    end_trip_distance: 15,
+  }
   it.each([
-    [
-      'buyCar' as const,
-      {
-        current: 1,
-        size: 10,
-        order_filed: 1,
-        begin_price: 0,
-        end_price: 10000,
-        begin_car_age: 0,
-        end_car_age: 10,
-        begin_trip_distance: 0,
-        end_trip_distance: 15,
-      },
-    ],
-    [
-      'search' as const,
-      {
-        current: 1,
-        size: 10,
-        order_filed: 1,
-        begin_price: 0,
-        end_price: 10000,
-        begin_car_age: 0,
-        end_car_age: 10,
-        begin_trip_distance: 0,
-        end_trip_distance: 15,
-      },
-    ],
+    ['buyCar' as const, fullSpans],
+    ['search' as const, fullSpans],
     ['deals' as const, { current: 1, size: 10, order_filed: 1, begin_price: 0, end_price: 10000 }],
   ])('a %s bar that has just opened asks the full spans and no empty field', (screen, sent) => {
     expect(makeBar(screen).query()).toEqual(sent)
@@ -495,6 +480,16 @@ describe('on a screen', () => {
     unload()
     appBus.emit('tranCarBrand', { type: 'series', name: '唐', id: 's14' })
     expect(bar.state.conditionList).toEqual(['汉', '纯电动'])
+  })
+
+  it('a tab torn down without an unload lets go too, so a tab made again hears each answer once', () => {
+    const first = mountOnPage('buyCar')
+    first.wrapper.unmount()
+    const again = mountOnPage('buyCar')
+    appBus.emit('carBrand', { type: 'series', name: '朗逸', id: 's1' })
+    expect(first.bar.state.conditionList).toEqual([])
+    expect(again.bar.state.conditionList).toEqual(['朗逸'])
+    again.wrapper.unmount()
   })
 
   it('goes to the top at once and reloads 300 ms later, once for changes close together', () => {

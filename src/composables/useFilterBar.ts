@@ -32,7 +32,8 @@
  * `onClickScreen(1..5)`, `rankChange(p)`, `priceChange(p)`, `carAgeMove([a, b])`,
  * `milMove([a, b])`, `tabAgeClose()`, `condClose(i)`, `goTop()`, `onCatalogueChoice(choice)`,
  * `onMoreFilters({ params })`; `query({ current, size })` the request of one page;
- * `applyHomeBrand(id, name)` and `applyPriceScope(scope)` for the home shortcuts;
+ * `applyHomeBrand(id, name)` and `applyPriceScope(scope)` for the home shortcuts, and
+ * `applyHomeNotes()` which reads (and removes) their stored notes;
  * `searchHandOver()` the buy-car tab's chip values for the search screen and
  * `takeHandOver(query)` the search screen's reading of them.
  *
@@ -42,16 +43,25 @@
  * field that is "" or "undefined" (or missing); 0 is sent. The latest deals send the bar's
  * age and mileage only once narrowed, so a chip made there narrows the list too. A popup
  * choice replaces a more-filters range of its kind; a range back at "不限" loses its chip.
- * The listeners of the two answer events live from the screen's load to its unload; a
- * hand-off tapped twice within a second opens one screen.
+ * The listeners of the two answer events live from the screen's load to its unload (a tab's
+ * until its screen is torn down).
  */
-import { reactive, watch, type Ref } from 'vue'
-import type { CarFilterQuery, CatalogueChoice, Id, MoreFilterAnswer, MoreFilterParams } from '@/api/types'
+import { onUnmounted, reactive, watch, type Ref } from 'vue'
+import type {
+  CarFilterQuery,
+  CarListItem,
+  CatalogueChoice,
+  HomeBrand,
+  Id,
+  MoreFilterAnswer,
+  MoreFilterParams,
+} from '@/api/types'
 import type { PullListApi } from '@/components/pullList/types'
 import type { RoutePath } from '@/pages'
 import { linkTo } from '@/helpers/navigation'
 import { onLoad, onUnload } from '@/helpers/pageHooks'
 import { appBus, type CatalogueAnswerEvent, type MoreFiltersAnswerEvent } from '@/platform/events'
+import { storage } from '@/platform/storage'
 
 export type FilterScreen = 'buyCar' | 'search' | 'deals'
 
@@ -102,6 +112,12 @@ export const screenList = [
 export const rankList = ['智能排序', '价格最低', '价格最高', '最新发布', '车龄最短', '里程最少'].map(
   (rank_name, i) => ({ rank_name, rank_val: i + 1 }),
 )
+
+const popupOfTab: Record<number, 'tabShowRank' | 'tabShowPrice' | 'tabShowAge'> = {
+  1: 'tabShowRank',
+  3: 'tabShowPrice',
+  4: 'tabShowAge',
+}
 
 /** 10,000 yuan; the end that means no upper bound */
 export const PRICE_OPEN = 10000
@@ -232,6 +248,13 @@ export function composeFilterQuery(
 ): CarFilterQuery {
   const merged: Record<string, unknown> = { ...own, ...(params ?? {}), ...last }
   return Object.fromEntries(Object.entries(merged).filter(([, v]) => !dropped(v))) as CarFilterQuery
+}
+
+/** The rows of a list answer: `data.list` on code 200 (non-records left out), null for a failed page. */
+export function listRows(res: { code?: unknown; data?: unknown } | null | undefined): CarListItem[] | null {
+  if (res?.code !== 200) return null
+  const list = (res.data as { list?: unknown } | null | undefined)?.list
+  return Array.isArray(list) ? list.filter((c): c is CarListItem => !!c && typeof c === 'object') : []
 }
 
 /** A slider report: the lower and upper value, an empty lower one counting as 0. */
@@ -380,30 +403,18 @@ export function createFilterBar(
     { flush: 'sync' },
   )
 
+  /** Tabs 1, 3 and 4 toggle their popup and close the other two; 2 and 5 hand off. */
   function onClickScreen(val: number) {
+    const tab = Number(val)
     act(() => {
-      switch (Number(val)) {
-        case 1:
-          state.tabShowPrice = false
-          state.tabShowAge = false
-          state.tabShowRank = !state.tabShowRank
-          break
-        case 2:
-          hooks.open?.(BRAND_PICKER, settings.brandQuery)
-          break
-        case 3:
-          state.tabShowAge = false
-          state.tabShowRank = false
-          state.tabShowPrice = !state.tabShowPrice
-          break
-        case 4:
-          state.tabShowRank = false
-          state.tabShowPrice = false
-          state.tabShowAge = !state.tabShowAge
-          break
-        case 5:
-          hooks.open?.(MORE_FILTERS, settings.filterQuery)
-          break
+      if (tab === 2) hooks.open?.(BRAND_PICKER, settings.brandQuery)
+      else if (tab === 5) hooks.open?.(MORE_FILTERS, settings.filterQuery)
+      else {
+        const popup = popupOfTab[tab]
+        if (!popup) return
+        const open = !state[popup]
+        state.tabShowRank = state.tabShowPrice = state.tabShowAge = false
+        state[popup] = open
       }
     })
   }
@@ -576,6 +587,20 @@ export function createFilterBar(
     })
   }
 
+  /** The home tab's brand and price notes, applied once: both keys are removed when read. */
+  function applyHomeNotes() {
+    const brand = storage.get('search_brand_id')
+    if (brand && typeof brand === 'object') {
+      const b = brand as Partial<HomeBrand>
+      applyHomeBrand(b.new_car_brand_id ?? '', text(b.brand_info_name))
+    }
+    const price = storage.get('search_price')
+    if (price && typeof price === 'object' && typeof price.price_scope === 'string')
+      applyPriceScope(price.price_scope)
+    storage.remove('search_brand_id')
+    storage.remove('search_price')
+  }
+
   /** The bar's fields of this screen's request. */
   function ownFields(): Record<string, unknown> {
     const own: Record<string, unknown> = {
@@ -712,6 +737,7 @@ export function createFilterBar(
     onMoreFilters,
     applyHomeBrand,
     applyPriceScope,
+    applyHomeNotes,
     query,
     searchHandOver,
     takeHandOver,
@@ -732,13 +758,9 @@ export interface FilterBarOptions {
 
 export type FilterBar = ReturnType<typeof useFilterBar>
 
-/** A hand-off tapped again before its screen has come up opens nothing more. */
-const HAND_OFF_GAP = 1000
-
 export function useFilterBar(options: FilterBarOptions) {
   let topTimer: ReturnType<typeof setTimeout> | undefined
   let chipsTimer: ReturnType<typeof setTimeout> | undefined
-  let lastHandOff = -Infinity
 
   function downCallback() {
     if (options.reload) options.reload()
@@ -764,12 +786,8 @@ export function useFilterBar(options: FilterBarOptions) {
         options.onChipsChange?.()
       }, 400)
     },
-    open(path, query) {
-      const now = Date.now()
-      if (now - lastHandOff < HAND_OFF_GAP) return
-      lastHandOff = now
-      linkTo(path, query)
-    },
+    // a double tap opens one screen: the router drops the same address asked again at once
+    open: (path, query) => linkTo(path, query),
   })
 
   const { brandEvent, filterEvent } = bar.settings
@@ -777,13 +795,16 @@ export function useFilterBar(options: FilterBarOptions) {
     appBus.on(brandEvent, bar.onCatalogueChoice)
     appBus.on(filterEvent, bar.onMoreFilters)
   })
-  onUnload(() => {
+  function close() {
     appBus.off(brandEvent, bar.onCatalogueChoice)
     appBus.off(filterEvent, bar.onMoreFilters)
     if (topTimer !== undefined) clearTimeout(topTimer)
     if (chipsTimer !== undefined) clearTimeout(chipsTimer)
     topTimer = chipsTimer = undefined
-  })
+  }
+  onUnload(close)
+  // a tab is never unloaded: its listeners go when its screen itself is torn down
+  onUnmounted(close)
 
   return { ...bar, goTop }
 }

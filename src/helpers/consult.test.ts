@@ -211,6 +211,27 @@ describe('consult: the conversation fetch fails', () => {
     },
   )
 
+  it('a tap while the messaging login runs again starts no second road', async () => {
+    const h = await setup('carDetail')
+    await h.im.logout()
+    // the fresh login answers only when the test lets it
+    let letIn!: () => void
+    const gate = new Promise<void>((resolve) => (letIn = resolve))
+    const login = h.im.login
+    Object.assign(h.im, { login: (...args: Parameters<typeof login>) => gate.then(() => login(...args)) })
+    const logins = () => h.im.calls.filter((c) => c.op === 'login').length
+    const before = logins()
+    const first = h.api.consult('c1003')
+    await until(() => logins() > before)
+    await h.api.consult('c1003')
+    letIn()
+    await first
+    await h.settle()
+    expect(h.requests('getMarloxElectricPin')).toHaveLength(1)
+    expect(h.chats()).toHaveLength(1)
+    expect(h.api.busy.value).toBe(false)
+  })
+
   it.each<[ConsultCaller, string[]]>([
     ['carDetail', [IM_ERROR, IM_ERROR]],
     ['unsupportedFeature', [NO_SUCH_USER]],

@@ -3,11 +3,11 @@ import { $http } from '@/api'
 import type { ImConversation, ImUserProfile } from '@/im/client'
 import { useSubmitGuard } from '@/composables/useSubmitGuard'
 import { storage } from '@/platform/storage'
-import { answerText, dialog, hideLoading, showLoading, showToast, textOf, tokenOf } from '@/utils'
+import { answerText, hideLoading, idOf, modal, showLoading, showToast, textOf, tokenOf } from '@/utils'
 import { linkTo } from './navigation'
 import { onUnload } from './pageHooks'
 import { preLogin } from './preLoginOnDemand'
-import { $getUserSig } from './session'
+import { messagingRelogin } from './session'
 
 /** The screens that open the chat with a car's consultant; each has its own rules below. */
 export type ConsultCaller = 'carDetail' | 'unsupportedFeature' | 'favourites' | 'buyOrderDetail'
@@ -49,12 +49,7 @@ export interface Consult {
   busy: Readonly<Ref<boolean>>
 }
 
-/** Text of an id sent as text or as a number; null for anything else. */
-function idText(value: unknown): string | null {
-  return typeof value === 'number' && Number.isFinite(value) ? String(value) : textOf(value)
-}
-
-const plain = (value: unknown): string => idText(value) ?? ''
+const plain = (value: unknown): string => idOf(value) ?? ''
 
 /** The conversation with a messaging user, or null when the client cannot answer it. */
 async function fetchConversation(userId: string): Promise<ImConversation | null> {
@@ -85,7 +80,8 @@ async function fetchConversation(userId: string): Promise<ImConversation | null>
  * - the chat's `fid` is the same id, except from `buyOrderDetail`, whose id is an order's: its
  *   chat query has no `fid`;
  * - a first failed conversation fetch shows "imError" on `carDetail` only; a failed retry (after
- *   one fresh `$getUserSig` login) shows "imError" there and "没有找到相应的用户" elsewhere.
+ *   one fresh messaging login, as `$getUserSig` makes it) shows "imError" there and
+ *   "没有找到相应的用户" elsewhere. The press stays taken until the retry has ended.
  * Answers: 200 opens the chat; 10005 shows `msg`, then the chat 1500 ms later; 10006 shows the
  * dialog "提示" with `msg`; any other code toasts `msg`.
  */
@@ -126,7 +122,7 @@ export function useConsult(caller: ConsultCaller): Consult {
       toAccount: plain(profile.nick),
       type: plain(conversation.type),
       avatar: plain(profile.avatar),
-      userID: idText(profile.userID) ?? consultantId,
+      userID: idOf(profile.userID) ?? consultantId,
     }
     if (fid) query.fid = fid
     hideLoading()
@@ -157,8 +153,9 @@ export function useConsult(caller: ConsultCaller): Consult {
       return
     }
     if (rule.firstFailure) showToast(rule.firstFailure)
-    // the messaging client may have lost its login: log in afresh, then try once more
-    await $getUserSig(() => void getConversationProfile(consultantId, fid))
+    // the messaging client may have lost its login: log in afresh, then try once more; the
+    // press stays taken until then, so a second tap cannot open a second chat meanwhile
+    if (await messagingRelogin()) await getConversationProfile(consultantId, fid)
   }
 
   async function road(id: unknown): Promise<void> {
@@ -166,7 +163,7 @@ export function useConsult(caller: ConsultCaller): Consult {
       preLogin()
       return
     }
-    const sent = idText(id)
+    const sent = idOf(id)
     if (!sent) return
     const fid = rule.chatGetsId ? sent : undefined
     showLoading()
@@ -175,13 +172,13 @@ export function useConsult(caller: ConsultCaller): Consult {
     if (!res || closed) return
     switch (res.code) {
       case 200:
-        return openChat(idText(res.data), fid)
+        return openChat(idOf(res.data), fid)
       case CONSULT_NOTICE:
         showToast(res.msg)
-        if (await wait(NOTICE_WAIT_MS)) await openChat(idText(res.data), fid)
+        if (await wait(NOTICE_WAIT_MS)) await openChat(idOf(res.data), fid)
         return
       case CONSULT_REFUSED:
-        void dialog.alert({ title: '提示', content: textOf(res.msg) ?? '' })
+        void modal({ title: '提示', content: textOf(res.msg) ?? '', showCancel: false })
         return
       default:
         showToast(answerText(res))

@@ -3,7 +3,7 @@ import { $http } from '@/api'
 import { $dialog, $hideLoading, $loading, $toast } from './feedback'
 import { linkTo, onBack } from './navigation'
 import { preLogin } from './preLoginOnDemand'
-import { $getNReadTotal, $getUserSig } from './session'
+import { $getNReadTotal, $getUserSig } from './onDemand'
 import { $makePhoneCall } from './phone'
 import { $imgUrl, $shareUrl, $uploadImgUrl, readStatusBarHeight } from './addresses'
 

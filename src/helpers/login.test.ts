@@ -79,12 +79,16 @@ describe('login completion', () => {
     expect(h.storage.get('token1')).toBe('')
   })
 
-  it('asks for a fresh signature, with the new token, when the answer lacks the messaging credentials', async () => {
-    const h = await setup()
-    expect(completeLogin({ token: 'tk-1' })).toBe(true)
-    await vi.waitFor(() => expect(h.requests('getUserSig')).toHaveLength(1))
-    expect(h.requests('getUserSig')[0].headers.token).toBe('tk-1')
-  })
+  it.each<LoginSteps['messaging']>(['first', 'afterToken', 'last'])(
+    'asks for a fresh signature, with the new token, when the answer lacks the messaging credentials (%s)',
+    async (messaging) => {
+      const h = await setup()
+      h.storage.set('token1', 'tk-old')
+      expect(completeLogin({ token: 'tk-1' }, { messaging })).toBe(true)
+      await vi.waitFor(() => expect(h.requests('getUserSig')).toHaveLength(1))
+      expect(h.requests('getUserSig')[0].headers.token).toBe('tk-1')
+    },
+  )
 
   it('stays logged in when the messaging login fails', async () => {
     const h = await setup()

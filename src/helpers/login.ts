@@ -2,9 +2,9 @@ import type { LoginResult } from '@/api/types'
 import { imLogin } from '@/im/client'
 import { emitAppEvent, type AppEventCall } from '@/platform/events'
 import { storage } from '@/platform/storage'
-import { showToast } from '@/utils'
-import { $getUserSig } from './session'
-import { logger } from '@/utils/logger'
+import { clientType } from '@/platform/system'
+import { idOf, showToast } from '@/utils'
+import { $getUserSig, messagingLogin } from './session'
 
 /** Shown when a login answer says success but carries no token. */
 export const LOGIN_FAILED = '登录失败，请稍后重试'
@@ -37,7 +37,11 @@ export function completeLogin(data: unknown, steps: LoginSteps = {}): data is Lo
     return false
   }
   const messaging = steps.messaging ?? 'afterToken'
-  const messagingStep = () => messagingLogin(answer.user_id, answer.userSig)
+  let withoutCredentials = false
+  // asked at once (the client is already loaded with the login screens); the outcome is only noted
+  const messagingStep = () => {
+    withoutCredentials = messagingLogin(answer.user_id, answer.userSig, imLogin) === null
+  }
 
   if (messaging === 'first') messagingStep()
   storage.set('token1', token)
@@ -45,26 +49,12 @@ export function completeLogin(data: unknown, steps: LoginSteps = {}): data is Lo
   if (steps.toast) showToast(steps.toast)
   for (const event of steps.events ?? []) emitAppEvent(...event)
   if (messaging === 'last') messagingStep()
+  // a fresh signature, asked with the token just stored
+  if (withoutCredentials) void $getUserSig()
   return true
 }
 
-function messagingLogin(userId: unknown, userSig: unknown): void {
-  if (!text(userId) || !text(userSig)) {
-    $getUserSig()
-    return
-  }
-  let pending: Promise<unknown>
-  try {
-    pending = imLogin({ userID: String(userId), userSig: String(userSig) })
-  } catch {
-    return
-  }
-  pending.then(
-    () => logger.log('messaging login ok'),
-    () => undefined,
-  )
-}
-
-function text(value: unknown): boolean {
-  return (typeof value === 'string' && value !== '') || typeof value === 'number'
+/** The push fields every login sends: the stored client id (empty before it arrived) and the system type. */
+export function loginPushFields(): { push_id: string; push_type: 1 | 2 } {
+  return { push_id: idOf(storage.get('cid')) ?? '', push_type: clientType() }
 }

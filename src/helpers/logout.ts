@@ -1,6 +1,6 @@
 import { appBus } from '@/platform/events'
 import { storage } from '@/platform/storage'
-import { useGlobalStore } from '@/store'
+import { resetLoadedStore } from '@/store/loaded'
 
 // the messaging client loads after the first paint; a logout before then waits for it
 const imLogout = () => import('@/im/client').then((im) => im.imLogout())
@@ -21,9 +21,9 @@ export function logout(): void {
     // no messaging client (yet): nothing to log out
   }
   try {
-    useGlobalStore().resetStore()
+    resetLoadedStore()
   } catch {
-    // no store before start-up: nothing kept
+    // no active store: nothing kept
   }
   appBus.emit('clearUserInfo')
 }

@@ -31,8 +31,12 @@ describe('linkTo', () => {
     expect(h.top()?.query).toEqual({ cityType: 'license', fid: '3' })
   })
 
-  it('with the login flag and no token shows the loading indicator and opens no target', async () => {
-    const h = await mountApp()
+  it.each([
+    ['no token', undefined],
+    ['a record stored as the token', { token: 'x' }],
+    ['a number stored as the token', 42],
+  ])('with the login flag and %s shows the loading indicator and opens no target', async (_case, stored) => {
+    const h = await mountApp({ storage: stored === undefined ? {} : { token1: stored } })
     linkTo('/pages/home/citys', {}, true)
     await h.settle()
     expect(h.ui.loadingShown).toBeGreaterThan(0)

@@ -1,7 +1,7 @@
 import type { RouteAddress } from '@/pages'
 import { router } from '@/platform/router'
 import { storage } from '@/platform/storage'
-import { showLoading } from '@/utils'
+import { showLoading, tokenOf } from '@/utils'
 import { preLogin } from './preLoginOnDemand'
 
 /**
@@ -10,7 +10,8 @@ import { preLogin } from './preLoginOnDemand'
  * login starts instead and the screen is not opened.
  */
 export function linkTo(url: RouteAddress, query: Record<string, unknown> = {}, login = false): void {
-  if (login && !storage.get('token1')) {
+  // only a non-empty text is a login: a stored record or number is none
+  if (login && !tokenOf(storage.get('token1'))) {
     // a tap while a login is already running closes this indicator again
     preLogin({ fromGate: true, loading: showLoading() })
     return

@@ -1,6 +1,7 @@
 import { inject, onBeforeMount, onUnmounted, type InjectionKey } from 'vue'
 import type { BackPressEvent, HookName, PageInstance } from '@/platform/router'
 import { logger } from '@/utils/logger'
+import { asPage } from '@/platform/actingPage'
 
 export const PAGE_KEY: InjectionKey<PageInstance> = Symbol('page')
 
@@ -31,7 +32,7 @@ export function onLoad(fn: (query: Record<string, string>) => void): void {
     logger.warn('onLoad used outside a screen')
     return
   }
-  onBeforeMount(() => fn(page.query))
+  onBeforeMount(() => asPage(page, () => fn(page.query)))
 }
 
 export const onShow = (fn: () => void) => register('onShow', fn)

@@ -1,6 +1,6 @@
 import { $http } from '@/api'
 import { agreementPages } from '@/settings'
-import { useSubmitGuard } from '@/composables/useSubmitGuard'
+import { useSubmitGuard, type SubmitGuard } from '@/composables/useSubmitGuard'
 import {
   OTHER_LOGIN_WAY,
   callCloudFunction,
@@ -10,10 +10,9 @@ import {
   type OneTapStyle,
 } from '@/platform/oneTap'
 import { router } from '@/platform/router'
-import { storage } from '@/platform/storage'
-import { clientType } from '@/platform/system'
 import { hideLoading, showLoading, type LoadingHandle } from '@/utils'
-import { completeLogin } from './login'
+import { currentRun } from '@/utils/screens'
+import { completeLogin, loginPushFields } from './login'
 import { logger } from '@/utils/logger'
 
 export interface PreLoginOptions {
@@ -56,6 +55,8 @@ function describe(err: unknown): string {
 }
 
 async function oneTapLogin(fromGate: boolean): Promise<void> {
+  // a login of an earlier app run (tests start one each) goes no further in this one
+  const run = currentRun()
   try {
     await oneTap.preLogin()
   } catch (err) {
@@ -92,25 +93,32 @@ async function oneTapLogin(fromGate: boolean): Promise<void> {
     logger.error('云函数报错', describe(err))
     return
   }
+  if (run !== currentRun()) return
 
   showLoading()
-  const res = await $http
-    .doLoginMobile({ mobile, push_id: String(storage.get('cid') ?? ''), push_type: clientType() })
-    .catch(() => null)
+  const res = await $http.doLoginMobile({ mobile, ...loginPushFields() }).catch(() => null)
   hideLoading()
   // a refusal or a transport failure: the back-end client has said what there is to say
-  if (res?.code !== 200) return
+  if (res?.code !== 200 || run !== currentRun()) return
   completeLogin(res.data, { toast: '登录成功', events: [['getUserInfo']], messaging: 'last' })
 }
 
-// one login at a time: a second tap on a gated control, or a screen's own call meanwhile, does nothing
-const oneTapGuard = useSubmitGuard(oneTapLogin)
+// one login at a time: a second tap on a gated control, or a screen's own call meanwhile, does
+// nothing. One guard per app run, so a login of an earlier run holds no press of this one.
+let guarded: { run: number; guard: SubmitGuard<[boolean], void> } | null = null
+
+function oneTapGuard(): SubmitGuard<[boolean], void> {
+  const run = currentRun()
+  if (guarded?.run !== run) guarded = { run, guard: useSubmitGuard(oneTapLogin) }
+  return guarded.guard
+}
 
 /** The carrier one-tap login; callers do not wait, and the user stays on the current screen. */
 export function preLogin(options: PreLoginOptions = {}): void {
-  if (oneTapGuard.busy.value) {
+  const guard = oneTapGuard()
+  if (guard.busy.value) {
     options.loading?.close()
     return
   }
-  void oneTapGuard.run(options.fromGate === true)
+  void guard.run(options.fromGate === true)
 }

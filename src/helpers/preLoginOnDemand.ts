@@ -1,4 +1,5 @@
 import { logger } from '@/utils/logger'
+import { currentRun } from '@/utils/screens'
 import type { PreLoginOptions } from './preLogin'
 
 /**
@@ -6,8 +7,12 @@ import type { PreLoginOptions } from './preLogin'
  * brings the authorisation view's client with it. Callers do not wait, as with the login itself.
  */
 export function preLogin(options: PreLoginOptions = {}): void {
+  // asked in one app run, it does not start in a later one (tests start one each)
+  const run = currentRun()
   import('./preLogin').then(
-    (m) => m.preLogin(options),
+    (m) => {
+      if (run === currentRun()) m.preLogin(options)
+    },
     (err: unknown) => {
       options.loading?.close()
       logger.warn('one-tap login not loaded', err)

@@ -3,7 +3,7 @@ import { mountApp } from '../../tests/harness'
 import { setFault } from '../../dev/backend/faults'
 import { seedMember, seedToken } from '../../dev/backend/fixtures/member'
 import { state } from '../../dev/backend/state'
-import { $getNReadTotal, $getUserSig } from './session'
+import { $getNReadTotal, $getUserSig, messagingRelogin } from './session'
 import { $makePhoneCall } from './phone'
 
 describe('$getNReadTotal', () => {
@@ -69,6 +69,15 @@ describe('$getUserSig', () => {
     await h.settle()
     expect(followUp).not.toHaveBeenCalled()
     expect(h.im.calls.some((c) => c.op === 'login')).toBe(false)
+  })
+
+  it('messagingRelogin settles with the outcome of the messaging login itself', async () => {
+    const h = await mountApp({ storage: { token1: seedToken } })
+    h.im.answer('login', 'fail')
+    await expect(messagingRelogin()).resolves.toBe(false)
+    h.im.answer('login', 'ok')
+    await expect(messagingRelogin()).resolves.toBe(true)
+    expect(h.im.userID).toBe(seedMember.user_id)
   })
 })
 

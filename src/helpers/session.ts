@@ -1,16 +1,40 @@
 import { $http } from '@/api'
-import { inBackground } from '@/api/config'
+import { inBackground } from '@/api/request'
 import { router } from '@/platform/router'
 import type { ImLoginOptions } from '@/im/client'
 
-// the messaging client loads after the first paint: so does this module's way to it
-const imLogin = (options: ImLoginOptions) => import('@/im/client').then((im) => im.imLogin(options))
-import { countOf, textOf } from '@/utils/answers'
+import { countOf, idOf, textOf } from '@/utils/answers'
 import { logger } from '@/utils/logger'
 
-/** A user id sent as text or as a number. */
-function idText(value: unknown): string | null {
-  return typeof value === 'number' && Number.isFinite(value) ? String(value) : textOf(value)
+// the messaging client loads after the first paint: so does this module's way to it
+const imLoginLater = (options: ImLoginOptions) => import('@/im/client').then((im) => im.imLogin(options))
+
+/**
+ * Logs the messaging client in with the credentials of an answer (`user_id` as text or a
+ * number, `userSig`): settles true once that succeeded, false when it failed (which is only
+ * ignored). Null, with nothing asked, when the credentials are not usable.
+ */
+export function messagingLogin(
+  userId: unknown,
+  userSig: unknown,
+  login: (options: ImLoginOptions) => Promise<unknown> = imLoginLater,
+): Promise<boolean> | null {
+  const userID = idOf(userId)
+  const sig = textOf(userSig)
+  if (!userID || !sig) return null
+  let pending: Promise<unknown>
+  try {
+    pending = login({ userID, userSig: sig })
+  } catch {
+    return Promise.resolve(false)
+  }
+  return pending.then(
+    () => {
+      logger.log('messaging login ok')
+      return true
+    },
+    () => false,
+  )
 }
 
 /** The tab that carries the unread badge. */
@@ -36,19 +60,29 @@ export function $getNReadTotal(): Promise<void> {
  * back end has answered; the messaging login goes on by itself.
  */
 export function $getUserSig(followUp?: () => void): Promise<void> {
+  return startMessagingLogin().then((started) => {
+    void started?.login.then((ok) => {
+      if (ok) followUp?.()
+    })
+  })
+}
+
+/**
+ * As `$getUserSig`, but settles only once the messaging login has ended: true when it
+ * succeeded. For a road that must not be started again while the login is under way.
+ */
+export async function messagingRelogin(): Promise<boolean> {
+  const started = await startMessagingLogin()
+  return started ? started.login : false
+}
+
+/** Fetches a fresh signature and starts the messaging login; null when none could start. */
+function startMessagingLogin(): Promise<{ login: Promise<boolean> } | null> {
   return inBackground(() => $http.getUserSig())
     .then((res) => {
-      if (res?.code !== 200) return
-      const userID = idText(res.data?.user_id)
-      const userSig = textOf(res.data?.userSig)
-      if (!userID || !userSig) return
-      imLogin({ userID, userSig }).then(
-        () => {
-          logger.log('messaging login ok')
-          followUp?.()
-        },
-        () => undefined,
-      )
+      if (res?.code !== 200) return null
+      const login = messagingLogin(res.data?.user_id, res.data?.userSig)
+      return login ? { login } : null
     })
-    .catch(() => undefined)
+    .catch(() => null)
 }

@@ -302,6 +302,12 @@ export function useImClient(client: ImClient): void {
   for (const resolve of waiting.splice(0)) resolve(client)
 }
 
+/** A fresh app run (tests): no client until its start-up makes one; what waited for the old one is dropped. */
+export function forgetImClient(): void {
+  instance = null
+  waiting.length = 0
+}
+
 /** The client, once start-up has made it (that happens after the first screen has painted). */
 export function whenImClient(): Promise<ImClient> {
   return instance ? Promise.resolve(instance) : new Promise((resolve) => waiting.push(resolve))

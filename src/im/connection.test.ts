@@ -130,7 +130,7 @@ describe('kicked out', () => {
 
 describe('client errors', () => {
   it.each([
-    [{ code: 1001, message: '发送失败' }, [{ title: '发送失败', duration: 2000 }]],
+    [{ code: 1001, message: '发送失败' }, [{ title: '发送失败', icon: 'none', duration: 2000 }]],
     [{ code: 2800, message: '网络错误' }, []],
     [{ code: 2999, message: '内部错误' }, []],
     [{ code: 1001, message: '' }, []],
@@ -245,7 +245,7 @@ describe('network state', () => {
     ['unknown', []],
   ])('%s toasts %o', (state, titles) => {
     im.emit(ImEvents.NET_STATE_CHANGE, { state })
-    expect(toasts).toEqual(titles.map((title) => ({ title, duration: 2000 })))
+    expect(toasts).toEqual(titles.map((title) => ({ title, icon: 'none', duration: 2000 })))
   })
 
   it('only logs when the peer reads messages', () => {

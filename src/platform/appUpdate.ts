@@ -1,5 +1,5 @@
-import { WebPlugin, registerPlugin } from '@capacitor/core'
 import { defineService } from './service'
+import { isNativePlatform } from './native'
 
 export interface UpdateCheckResult {
   hasUpdate: boolean
@@ -14,17 +14,12 @@ export interface UpdatePlugin {
   check(options: { silent: boolean }): Promise<UpdateCheckResult>
 }
 
-/** A browser always runs the newest build. */
-export class UpdateWeb extends WebPlugin implements UpdatePlugin {
-  async check(): Promise<UpdateCheckResult> {
-    return { hasUpdate: false }
-  }
-}
-
-const UpdateNative = registerPlugin<UpdatePlugin>('VelmoraUpdate', { web: () => new UpdateWeb() })
-
 const slot = defineService<AppUpdateService>(() => ({
-  check: (onRequest) => UpdateNative.check({ silent: !onRequest }),
+  // a browser always runs the newest build: the plugin (and Capacitor's core) load on a phone only
+  check: (onRequest) =>
+    isNativePlatform()
+      ? import('./velmoraPlugins').then(({ UpdateNative }) => UpdateNative.check({ silent: !onRequest }))
+      : Promise.resolve({ hasUpdate: false }),
 }))
 
 export const appUpdate: AppUpdateService = slot.service

@@ -1,4 +1,3 @@
-import { WebPlugin, registerPlugin } from '@capacitor/core'
 import { defineService } from './service'
 
 export interface PermissionAnswer {
@@ -19,22 +18,19 @@ export interface PhonePlugin {
   openSettings(options: { action: string }): Promise<void>
 }
 
-/** A browser asks no permission and has no settings screen to open. */
-export class PhoneWeb extends WebPlugin implements PhonePlugin {
-  async requestPermission({ permission }: { permission: string }): Promise<PermissionAnswer> {
-    return { granted: [permission], deniedPresent: [], deniedAlways: [] }
-  }
-  async openSettings(): Promise<void> {}
-}
-
-const PhoneNative = registerPlugin<PhonePlugin>('VelmoraPhone', { web: () => new PhoneWeb() })
+// the plugin contract loads on first use (a plugin is never a promise's value: it answers `then`)
+const plugins = () => import('./velmoraPlugins')
 
 const slot = defineService<DialerService>(() => ({
   dial(number) {
     window.location.href = `tel:${encodeURIComponent(number)}`
   },
-  requestPermission: (permission) => PhoneNative.requestPermission({ permission }),
-  openSettings: (action) => void PhoneNative.openSettings({ action }).catch(() => undefined),
+  requestPermission: (permission) =>
+    plugins().then(({ PhoneNative }) => PhoneNative.requestPermission({ permission })),
+  openSettings: (action) =>
+    void plugins()
+      .then(({ PhoneNative }) => PhoneNative.openSettings({ action }))
+      .catch(() => undefined),
 }))
 
 export const dialer: DialerService = slot.service

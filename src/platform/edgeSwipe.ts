@@ -9,6 +9,11 @@ const FLICK_SPEED = 0.5
 export interface EdgeSwipeOptions {
   /** asked once at mount: no listeners at all where the gesture does not exist */
   available: () => boolean
+  /**
+   * Whether a touch on this element may start the swipe (besides the host and what it holds):
+   * the loading overlay, so the screen under it can still be swiped away.
+   */
+  startsOn?: (target: Element) => boolean
   /** asked at the start of each touch: may the top screen be swiped away now? */
   enabled: () => boolean
   close: () => void
@@ -30,9 +35,15 @@ export function useEdgeSwipe(host: Ref<HTMLElement | null>, options: EdgeSwipeOp
     offset.value = 0
   }
 
+  function startsHere(target: EventTarget | null): boolean {
+    if (!(target instanceof Element)) return false
+    return !!host.value?.contains(target) || options.startsOn?.(target) === true
+  }
+
   function onStart(e: TouchEvent) {
     const touch = e.touches[0]
-    if (e.touches.length !== 1 || !touch || touch.clientX > EDGE_WIDTH || !options.enabled()) return
+    if (e.touches.length !== 1 || !touch || touch.clientX > EDGE_WIDTH) return
+    if (!startsHere(e.target) || !options.enabled()) return
     start = { x: touch.clientX, y: touch.clientY, time: e.timeStamp }
   }
 
@@ -65,22 +76,26 @@ export function useEdgeSwipe(host: Ref<HTMLElement | null>, options: EdgeSwipeOp
       options.close()
   }
 
+  // On the document, before anything below it: the loading overlay lies outside the host and
+  // stops the touches it is given from going further.
+  let listening = false
+
   onMounted(() => {
-    const el = host.value
-    if (!el || !options.available()) return
-    el.addEventListener('touchstart', onStart, { passive: true })
-    el.addEventListener('touchmove', onMove, { passive: false })
-    el.addEventListener('touchend', onEnd)
-    el.addEventListener('touchcancel', reset)
+    if (!host.value || !options.available()) return
+    listening = true
+    document.addEventListener('touchstart', onStart, { passive: true, capture: true })
+    document.addEventListener('touchmove', onMove, { passive: false, capture: true })
+    document.addEventListener('touchend', onEnd, { capture: true })
+    document.addEventListener('touchcancel', reset, { capture: true })
   })
 
   onBeforeUnmount(() => {
-    const el = host.value
-    if (!el) return
-    el.removeEventListener('touchstart', onStart)
-    el.removeEventListener('touchmove', onMove)
-    el.removeEventListener('touchend', onEnd)
-    el.removeEventListener('touchcancel', reset)
+    if (!listening) return
+    listening = false
+    document.removeEventListener('touchstart', onStart, { capture: true })
+    document.removeEventListener('touchmove', onMove, { capture: true })
+    document.removeEventListener('touchend', onEnd, { capture: true })
+    document.removeEventListener('touchcancel', reset, { capture: true })
   })
 
   return { offset, dragging }

@@ -1,7 +1,5 @@
-import { showImagePreview } from 'vant'
-// the function API is not seen by the on-demand resolver
-import 'vant/es/image-preview/style'
 import { defineService } from './service'
+import { logger } from '@/utils/logger'
 
 export interface PreviewOptions {
   urls: string[]
@@ -20,10 +18,21 @@ export function startIndex({ urls, current }: PreviewOptions): number {
   return 0
 }
 
+// Vant's preview loads on first use: no screen needs it to draw. Its style is imported by hand,
+// as the on-demand resolver does not see the function API.
+const loadPreview = () =>
+  Promise.all([import('vant/es/image-preview'), import('vant/es/image-preview/style')]).then(
+    ([m]) => m.showImagePreview,
+  )
+
 const vantViewer: ImageViewerService = {
   previewImage(options) {
     if (!options.urls.length) return
-    showImagePreview({ images: options.urls, startPosition: startIndex(options), closeable: true })
+    const start = startIndex(options)
+    loadPreview().then(
+      (show) => void show({ images: options.urls, startPosition: start, closeable: true }),
+      (err: unknown) => logger.error('image preview failed to load', err),
+    )
   },
 }
 

@@ -1,8 +1,8 @@
-import { Capacitor } from '@capacitor/core'
+import { isNativePlatform } from './native'
 
 // The app coming to the foreground or going to the background.
 export function watchAppVisibility(onShow: () => void, onHide: () => void): void {
-  if (Capacitor.isNativePlatform()) {
+  if (isNativePlatform()) {
     void import('@capacitor/app').then(({ App }) =>
       App.addListener('appStateChange', ({ isActive }) => (isActive ? onShow() : onHide())),
     )
@@ -22,7 +22,7 @@ export function backKeyGuarded(): boolean {
 
 /** The system back key: the browser's back button or the phone's. */
 export function watchBackKey(handle: () => 'handled' | 'exit'): void {
-  if (Capacitor.isNativePlatform()) {
+  if (isNativePlatform()) {
     void import('@capacitor/app').then(({ App }) =>
       App.addListener('backButton', () => {
         if (handle() === 'exit') void App.exitApp()

@@ -1,5 +1,5 @@
 import { reactive } from 'vue'
-import { Capacitor } from '@capacitor/core'
+import { isNativePlatform } from './native'
 import { appRecord } from '@/pages'
 import type { PageStack, StatusBarStyle } from './pageStack'
 import { logger } from '@/utils/logger'
@@ -8,7 +8,7 @@ export type StatusBarApplier = (style: StatusBarStyle) => void
 
 // Capacitor names the style by the background it suits: light text is Style.Dark.
 const nativeStatusBar: StatusBarApplier = (style) => {
-  if (!Capacitor.isNativePlatform()) return
+  if (!isNativePlatform()) return
   void import('@capacitor/status-bar')
     .then(({ StatusBar, Style }) =>
       StatusBar.setStyle({ style: style === 'light' ? Style.Dark : Style.Light }),

@@ -1,3 +1,4 @@
+import { asPage } from './actingPage'
 import {
   markRaw,
   nextTick,
@@ -67,10 +68,14 @@ export type ScreenLoader = (path: RoutePath) => (() => Promise<Component>) | und
 
 type PageEvent = 'shown' | 'closed' | 'changed'
 
+/** ms: the same address asked again within this is a double tap */
+const REOPEN_GAP = 800
+
 /**
  * The stack of live screens and the tab screens, with their lifecycle.
  * Tab screens are created on first show and never unloaded. A back, tab switch
  * or relaunch supersedes a screen still loading: it is not opened when it arrives.
+ * `navigateTo` of the address it was just asked for (a double tap) opens nothing more.
  */
 export function createPageStack(loadScreen: ScreenLoader) {
   let nextId = 1
@@ -85,6 +90,7 @@ export function createPageStack(loadScreen: ScreenLoader) {
   }
   // moved on by every navigation that leaves the current screens behind
   let epoch = 0
+  let lastOpened = { url: '', at: -Infinity }
   let pending = 0
   const idleWaiters: Array<() => void> = []
 
@@ -107,7 +113,7 @@ export function createPageStack(loadScreen: ScreenLoader) {
     if (!page) return []
     return [...(page.hooks.get(name) ?? [])].map((fn) => {
       try {
-        return fn(arg)
+        return asPage(page, () => fn(arg))
       } catch (err) {
         logger.error(`${name} of ${page.route} failed`, err)
         return undefined
@@ -184,6 +190,8 @@ export function createPageStack(loadScreen: ScreenLoader) {
 
   function unload(page: PageInstance) {
     if (page.record.options.tab) return
+    // a screen closed since: asking for it again is no double tap
+    lastOpened = { url: '', at: -Infinity }
     fire(page, 'onUnload')
     emit('closed', page)
   }
@@ -219,6 +227,10 @@ export function createPageStack(loadScreen: ScreenLoader) {
         logger.warn(`navigateTo cannot open the tab ${url}`)
         return
       }
+      // a double tap asks for the same screen twice: the second ask, this soon, opens nothing
+      const now = Date.now()
+      if (url === lastOpened.url && now - lastOpened.at < REOPEN_GAP) return
+      lastOpened = { url, at: now }
       const at = epoch
       const page = await create(url, options.animation ?? 'slide-in-right')
       if (!page || at !== epoch) return

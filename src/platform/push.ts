@@ -1,7 +1,7 @@
-import { Capacitor, WebPlugin, registerPlugin } from '@capacitor/core'
 import type { PushNotificationSchema, PushNotificationsPlugin } from '@capacitor/push-notifications'
 import { useSandbox } from '@/settings'
 import { defineService } from './service'
+import { isNativePlatform } from './native'
 import { createPushSandbox } from './sandbox/push'
 import { logger } from '@/utils/logger'
 
@@ -33,14 +33,10 @@ export interface LocalNotifyPlugin {
   post(options: LocalNotification): Promise<void>
 }
 
-/** A browser posts no notifications. */
-export class LocalNotifyWeb extends WebPlugin implements LocalNotifyPlugin {
-  async post(): Promise<void> {}
+// our local-notification plugin contract, loaded with its first notification
+const LocalNotify: LocalNotifyPlugin = {
+  post: (notification) => import('./velmoraPlugins').then((m) => m.LocalNotify.post(notification)),
 }
-
-const LocalNotify = registerPlugin<LocalNotifyPlugin>('VelmoraLocalNotify', {
-  web: () => new LocalNotifyWeb(),
-})
 
 /** What the adapter uses of Capacitor's push plugin. */
 export type PushPlugin = Pick<PushNotificationsPlugin, 'addListener' | 'requestPermissions' | 'register'>
@@ -106,7 +102,7 @@ const noPush: PushService = {
 const slot = defineService<PushService>(() =>
   useSandbox
     ? createPushSandbox()
-    : Capacitor.isNativePlatform()
+    : isNativePlatform()
       ? createPluginPush(() => import('@capacitor/push-notifications').then((m) => m.PushNotifications))
       : noPush,
 )

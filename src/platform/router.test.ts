@@ -180,6 +180,26 @@ describe('page stack', () => {
     expect(paths()).toEqual(['pages/login/login'])
   })
 
+  it('opens one screen for a double tap: the same address asked again at once', async () => {
+    await start()
+    const first = router.navigateTo('/pages/home/citys?&cityType=a')
+    await router.navigateTo('/pages/home/citys?&cityType=a')
+    await first
+    // another address is no double tap
+    await router.navigateTo('/pages/home/citys?&cityType=b')
+    await settle()
+    expect(router.getCurrentPages().map((p) => p.query.cityType ?? '-')).toEqual(['-', 'a', 'b'])
+  })
+
+  it('opens a screen closed a moment ago when it is asked for again', async () => {
+    await start()
+    await router.navigateTo('/pages/home/citys')
+    router.navigateBack()
+    await router.navigateTo('/pages/home/citys')
+    await settle()
+    expect(paths()).toEqual(['pages/home/home', 'pages/home/citys'])
+  })
+
   it('opens nothing for a path outside the route table or without a screen', async () => {
     await start()
     // @ts-expect-error not a route: the compiler refuses it, the router too
@@ -357,8 +377,8 @@ describe('status-bar text', () => {
 })
 
 describe('iOS edge swipe', () => {
-  const touch = (type: string, x: number, y = 300) =>
-    host.dispatchEvent(
+  const touch = (type: string, x: number, y = 300, on: HTMLElement = host) =>
+    on.dispatchEvent(
       new TouchEvent(type, {
         bubbles: true,
         cancelable: true,
@@ -427,6 +447,23 @@ describe('iOS edge swipe', () => {
     await settle()
     await swipe(from, to, dy)
     expect(paths()).toEqual(after)
+  })
+
+  it('closes the top screen under the loading overlay, which stops the touches it is given', async () => {
+    await start('/pages/home/home', 'ios')
+    await router.navigateTo('/pagesA/agreement/AboutUs')
+    await settle()
+    const overlay = document.createElement('div')
+    overlay.className = 'van-overlay app-loading-overlay'
+    // as Vant's overlay does with the moves it is given
+    overlay.addEventListener('touchmove', (e) => (e.preventDefault(), e.stopPropagation()))
+    document.body.appendChild(overlay)
+    touch('touchstart', 4, 300, overlay)
+    for (let i = 1; i <= 5; i++) touch('touchmove', 4 + 120 * i, 300, overlay)
+    touch('touchend', 600, 300, overlay)
+    await settle()
+    overlay.remove()
+    expect(paths()).toEqual(['pages/home/home'])
   })
 
   it('does nothing on a tab screen', async () => {

@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core'
+import { isNativePlatform } from './native'
 import { defineService } from './service'
 
 // The launch screen stays up (launchAutoHide: false) until the first screen has rendered.
@@ -14,7 +14,7 @@ function createSplash(): SplashService {
       if (hidden) return
       hidden = true
       // a browser has no launch screen
-      if (!Capacitor.isNativePlatform()) return
+      if (!isNativePlatform()) return
       void import('@capacitor/splash-screen')
         .then(({ SplashScreen }) => SplashScreen.hide())
         .catch(() => undefined)

@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core'
+import { isNativePlatform } from './native'
 import { defineService } from './service'
 import type { AreaListAnswer, AreaNode, HomeBrand, Loose, MemberInfo } from '@/api/types'
 import { logger } from '@/utils/logger'
@@ -155,7 +155,7 @@ export const useStorageImpl = slot.use
 
 /** On a phone, loads the store from Capacitor Preferences and the secure store; a browser keeps localStorage. */
 export async function loadNativeStore(): Promise<void> {
-  if (!Capacitor.isNativePlatform()) return
+  if (!isNativePlatform()) return
   const [{ Preferences }, { SecureStorage }] = await Promise.all([
     import('@capacitor/preferences'),
     import('@aparajita/capacitor-secure-storage'),

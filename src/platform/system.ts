@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core'
+import { isNativePlatform, platformName } from './native'
 import { appRecord } from '@/pages'
 import { defineService } from './service'
 
@@ -59,7 +59,7 @@ let statusBarHeight: number | null = null
 /** Reads the status-bar height once, before the root mounts; a later change is not seen. */
 export async function loadSystemInfo(): Promise<void> {
   statusBarHeight = await statusBarHeightFrom({
-    native: Capacitor.isNativePlatform(),
+    native: isNativePlatform(),
     readNativeHeight: async () => {
       const { StatusBar } = await import('@capacitor/status-bar')
       return (await StatusBar.getInfo()).height
@@ -68,7 +68,7 @@ export async function loadSystemInfo(): Promise<void> {
 }
 
 function deviceInfo(): SystemInfo {
-  const platform = Capacitor.getPlatform() as OsName
+  const platform: OsName = platformName()
   return {
     // without a start-up reading (a test, a page of its own) the probe answers, once
     statusBarHeight: (statusBarHeight ??= measureSafeAreaTop()),

@@ -5,6 +5,9 @@ import { logger } from '@/utils/logger'
 
 export type ToastIcon = 'none' | 'success' | 'error' | 'loading'
 
+/** The class of the loading indicator's overlay, which the iOS edge swipe reaches through. */
+export const LOADING_OVERLAY_CLASS = 'app-loading-overlay'
+
 export interface ToastOptions {
   title: string
   icon?: ToastIcon

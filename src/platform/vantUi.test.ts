@@ -85,6 +85,17 @@ describe('the Vant loading indicator', () => {
     ui.hideLoading()
     expect(h.stack()).toEqual(['/pages/login/login'])
   })
+
+  it('stops above the tab bar on a tab screen, so the tabs stay tappable', async () => {
+    await mountApp()
+    useUiImpl(null)
+    ui.showLoading()
+    await tick()
+    const overlay = document.querySelector<HTMLElement>('.app-loading-overlay')!
+    expect(overlay.style.top).toBe('')
+    expect(overlay.getAttribute('style')).toContain('calc(100% - 50px - env(safe-area-inset-bottom')
+    ui.hideLoading()
+  })
 })
 
 describe('the Vant action sheet', () => {

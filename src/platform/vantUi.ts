@@ -15,21 +15,26 @@ import 'vant/es/dialog/style'
 import 'vant/es/action-sheet/style'
 import { getRouter } from './router'
 import { system } from './system'
-import type { ModalResult, UiService } from './ui'
+import { LOADING_OVERLAY_CLASS, type ModalResult, type UiService } from './ui'
 
 const TITLE_BAR_PX = 44
+const TAB_BAR_PX = 50
 
 /**
- * Where the loading overlay starts: below the status bar and the title bar on a screen that
- * has a way back, so the back arrow (system or the screen's own) stays tappable.
+ * Where the loading overlay lies, so the member is never trapped under it: on a screen with a
+ * way back it starts below the status bar and the title bar (the back arrow, the system's or
+ * the screen's own, stays tappable); on a tab screen it stops above the tab bar.
  */
-function overlayTop(): number {
+function overlayPlace(): Record<string, string> {
+  let tab: boolean
   try {
-    if (getRouter().current()?.record.options.tab) return 0
+    tab = getRouter().current()?.record.options.tab === true
   } catch {
-    return 0
+    // before start-up: the whole screen
+    return {}
   }
-  return system.getSystemInfo().statusBarHeight + TITLE_BAR_PX
+  if (tab) return { height: `calc(100% - ${TAB_BAR_PX}px - env(safe-area-inset-bottom, 0px))` }
+  return { top: `${system.getSystemInfo().statusBarHeight + TITLE_BAR_PX}px` }
 }
 
 const sheet = reactive({
@@ -101,8 +106,8 @@ export function createVantUi(): UiService {
         message: title ?? '',
         duration: 0,
         overlay: true,
-        overlayClass: 'app-loading-overlay',
-        overlayStyle: { top: `${overlayTop()}px`, background: 'transparent' },
+        overlayClass: LOADING_OVERLAY_CLASS,
+        overlayStyle: { ...overlayPlace(), background: 'transparent' },
       })
     },
     hideLoading() {

@@ -4,12 +4,15 @@ import { useGlobalStore } from './modules/global'
 import { useGroupStore } from './modules/group'
 import { useInfoStore } from './modules/info'
 import { useUserStore } from './modules/user'
+import { onStoreLoaded } from './loaded'
 
 export { useConversationStore, useGlobalStore, useGroupStore, useInfoStore, useUserStore }
 export type { StoredConversation, StampedMessage } from './modules/conversation'
 export type { CallStatus, ToastPayload } from './modules/global'
 
-/** The messaging state store; active at once, so handlers can reach it before the root mounts. */
+onStoreLoaded(() => useGlobalStore().resetStore())
+
+/** The messaging state store; active at once, so the handlers can reach it. */
 export function createMessagingStore(): Pinia {
   const pinia = createPinia()
   setActivePinia(pinia)

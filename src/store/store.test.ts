@@ -68,15 +68,18 @@ describe('conversation list', () => {
 
 describe('showToast', () => {
   it.each([
-    [{ title: '消息不能为空' }, [{ title: '消息不能为空', duration: 2000 }]],
+    [{ title: '消息不能为空' }, [{ title: '消息不能为空', icon: 'none', duration: 2000 }]],
     [
       { title: '已发送', duration: 1000, icon: 'success' as const },
       [{ title: '已发送', duration: 1000, icon: 'success' }],
     ],
     ['' as const, []],
     [{ title: '' }, []],
+    [{ title: '   ' }, []],
+    [{ title: { text: '已发送' } }, []],
+    [{ title: 404 }, []],
   ])('%o shows %o', (payload, expected) => {
-    $store.commit('showToast', payload)
+    $store.commit('showToast', payload as never)
     expect(toasts).toEqual(expected)
   })
 })

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { answerText, countOf, GENERIC_FAILURE_TEXT, textOf, tokenOf } from './answers'
+import { answerText, countOf, GENERIC_FAILURE_TEXT, idOf, textOf, tokenOf } from './answers'
 import { installTestPlatform } from '@/platform/testing'
 import { showToast } from './feedback'
 
@@ -60,6 +60,18 @@ describe('boundary checks', () => {
     [{}, null],
   ])('textOf(%j) is %j', (value, text) => {
     expect(textOf(value)).toBe(text)
+  })
+
+  it.each([
+    ['u7', 'u7'],
+    [7, '7'],
+    [0, '0'],
+    ['', null],
+    [Number.NaN, null],
+    [{ id: 7 }, null],
+    [null, null],
+  ])('idOf(%j) is %j', (value, id) => {
+    expect(idOf(value)).toBe(id)
   })
 })
 

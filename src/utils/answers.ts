@@ -27,6 +27,11 @@ export function countOf(value: unknown): number | null {
   return null
 }
 
+/** An id sent as text or as a number, as text; null for anything else. */
+export function idOf(value: unknown): string | null {
+  return typeof value === 'number' && Number.isFinite(value) ? String(value) : textOf(value)
+}
+
 /** A login token: a non-empty text; anything else reads as logged out (''). */
 export function tokenOf(value: unknown): string {
   return typeof value === 'string' ? value : ''

@@ -1,7 +1,7 @@
 import { ui, type ToastIcon } from '@/platform/ui'
 import type { PageInstance } from '@/platform/router'
 import { textOf } from './answers'
-import { currentRun, onNewRun, onScreenClosed, screenOnTop } from './screens'
+import { currentRun, onNewRun, onScreenClosed, onStackChanged, screenOnTop, stackTop } from './screens'
 
 export interface ToastExtras {
   /** 'none' when not given */
@@ -58,13 +58,17 @@ let shownTitle: string | undefined
 
 function refresh(): void {
   open = open.filter((s) => s.state !== 'closed')
-  if (!open.length) {
+  // only the screen on top shows its loading: the tab or screen the member moved to stays usable,
+  // and the loading comes back with its screen while its request still runs
+  const top = stackTop()
+  const visible = open.filter((s) => s.page === null || s.page === top)
+  if (!visible.length) {
     if (shown) ui.hideLoading()
     shown = false
     shownTitle = undefined
     return
   }
-  const title = open[open.length - 1].title
+  const title = visible[visible.length - 1].title
   if (shown && title === shownTitle) return
   shown = true
   shownTitle = title
@@ -86,6 +90,7 @@ onScreenClosed((page) => {
   }
   refresh()
 })
+onStackChanged(refresh)
 onNewRun(() => resetLoading())
 
 /**

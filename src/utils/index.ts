@@ -3,7 +3,7 @@
 export { formatTime } from './formatTime'
 export { showToast, showLoading, hideLoading, type LoadingHandle, type ToastExtras } from './feedback'
 export { dialog, modal, type DialogOptions } from './dialog'
-export { GENERIC_FAILURE_TEXT, answerText, countOf, textOf, tokenOf } from './answers'
+export { GENERIC_FAILURE_TEXT, answerText, countOf, idOf, textOf, tokenOf } from './answers'
 
 export function isJSON(text: unknown): boolean {
   if (typeof text !== 'string') return false

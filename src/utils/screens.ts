@@ -1,4 +1,5 @@
 import { getRouter, type PageInstance, type Router } from '@/platform/router'
+import { actingPage } from '@/platform/actingPage'
 
 // Work tied to the screen that was on top when it started: the loading shares it opened and
 // the requests it sent end when that screen closes. State of this kind belongs to one app run
@@ -7,6 +8,7 @@ import { getRouter, type PageInstance, type Router } from '@/platform/router'
 type ClosedListener = (page: PageInstance) => void
 
 const closedListeners: ClosedListener[] = []
+const changedListeners: Array<() => void> = []
 const runListeners: Array<() => void> = []
 let watched: Router | null = null
 let run = 0
@@ -26,12 +28,22 @@ function currentRouter(): Router | null {
       if (router !== watched) return
       for (const fn of [...closedListeners]) fn(page)
     })
+    router.on('changed', () => {
+      if (router !== watched) return
+      for (const fn of [...changedListeners]) fn()
+    })
   }
   return router
 }
 
-/** The screen on top now, or null when there is none (or no router yet). */
+/** The screen whose hook is running, else the one on top; null when there is none (or no router yet). */
 export function screenOnTop(): PageInstance | null {
+  const router = currentRouter()
+  return actingPage() ?? router?.current() ?? null
+}
+
+/** The screen on top of the stack, whichever hook is running; null when there is none. */
+export function stackTop(): PageInstance | null {
   return currentRouter()?.current() ?? null
 }
 
@@ -49,6 +61,11 @@ export function currentRun(): number {
 /** Runs `fn` for every screen that closes (tab screens never do). */
 export function onScreenClosed(fn: ClosedListener): void {
   if (!closedListeners.includes(fn)) closedListeners.push(fn)
+}
+
+/** Runs `fn` after every change of the screen stack (a screen opened, closed or switched to). */
+export function onStackChanged(fn: () => void): void {
+  if (!changedListeners.includes(fn)) changedListeners.push(fn)
 }
 
 /** Runs `fn` when a new app run (a new router) is first met, before it is used. */

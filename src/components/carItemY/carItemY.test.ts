@@ -126,6 +126,15 @@ describe('carItemY texts', () => {
     expect(wrapper.find('.title').classes()).not.toContain('beside-icon')
   })
 
+  it('fetches no tick pictures for a list that has never been in edit mode', async () => {
+    const { wrapper } = await setup()
+    expect(wrapper.find('.tick').exists()).toBe(false)
+    await wrapper.setProps({ compile: true })
+    await wrapper.setProps({ compile: false })
+    // still drawn while the column slides out
+    expect(wrapper.find('.tick').exists()).toBe(true)
+  })
+
   it('puts the new-car tag before the name; pictures past the first rows load lazily', async () => {
     const others = ['c', 'd', 'e', 'f'].map((fid) => car(fid))
     const { wrapper } = await setup({

@@ -3,11 +3,12 @@ import { http, HttpResponse } from 'msw'
 import { carRow, mountApp, recordNavigation, type HarnessOptions } from '../../../tests/harness'
 import { server } from '../../../tests/setup'
 import { setFault } from '../../../dev/backend/faults'
+import { banners } from '../../../dev/backend/fixtures/cars'
 import { seedToken } from '../../../dev/backend/fixtures/member'
 import type { LocationFix } from '@/platform/position'
 import { deferred, installPositionDouble, WUHAN_FIX, type ScriptedFix } from '@/platform/testing/position'
 import { installScannerDouble } from '@/platform/testing/scanner'
-import { mapHost } from '@/settings'
+import { imgHost, mapHost } from '@/settings'
 import { parseUri, scannedCarId } from './scanQuery'
 
 const HOME = 'pages/home/home'
@@ -227,6 +228,24 @@ describe('the featured list', () => {
     expect(h.cards()).toEqual(names('110100', 1, 10))
   })
 
+  it('a page of the stored city still on its way when another city is located is dropped', async () => {
+    const held = holdAnswers()
+    held.home.resolve()
+    const fix = deferred<LocationFix>()
+    const h = await openHome([() => fix.promise], { storage: { current_platform_id: SHANGHAI } })
+    // the bottom is reached before the fix: page 1 of the stored city goes out
+    await h.reachBottom()
+    fix.resolve(WUHAN_FIX)
+    await h.settle(6)
+    held.gate(1).resolve()
+    await h.settle(6)
+    expect(held.asked).toEqual([
+      [1, '310100'],
+      [1, '420100'],
+    ])
+    expect(h.cards()).toEqual(['车 h1', '车 h2', ...names('420100', 1, 10)])
+  })
+
   it('asks the same page again after a failed one', async () => {
     setFault('findHomeCarRecommended', { status: 500, once: true })
     const h = await openHome([], { storage: { getLocationType: 1 } })
@@ -328,5 +347,20 @@ describe('the member record', () => {
     h.appBus.emit('getUserInfo')
     await h.settle(6)
     expect(h.storage.get('userInfo')).toMatchObject({ mobile: expect.any(String) })
+  })
+})
+
+describe('the banners', () => {
+  it('show the first banner alone until its picture has come, then every banner in order', async () => {
+    const h = await openHome([], { storage: { getLocationType: 1 } })
+    const shown = () =>
+      [...h.el.querySelectorAll(`[data-route="${HOME}"] [data-test="banner"]`)].map((el) =>
+        (el.matches('img') ? el : el.querySelector('img'))?.getAttribute('src'),
+      )
+    const urls = banners.map((b) => `${imgHost}${b.image_url}`)
+    expect(shown()).toEqual(urls.slice(0, 1))
+    h.el.querySelector(`[data-route="${HOME}"] img[data-test="banner"]`)!.dispatchEvent(new Event('load'))
+    await vi.waitFor(() => expect(shown()).toHaveLength(banners.length))
+    expect(shown()).toEqual(urls)
   })
 })

@@ -153,7 +153,15 @@ describe('SMS-code login screen', () => {
   })
 
   it.each([
-    ['a refusing answer', () => setFault('getVCode', { bodyCode: 403 }), [], []],
+    [
+      'a refusing answer',
+      () =>
+        server.use(
+          http.post('*/auth/sendVCode', () => HttpResponse.json({ code: 500, msg: '' }), { once: true }),
+        ),
+      [],
+      [],
+    ],
     [
       'a failure status',
       () => setFault('getVCode', { status: 500, once: true }),
@@ -167,12 +175,14 @@ describe('SMS-code login screen', () => {
       ['服务器繁忙，请稍后重试', CODE_FAILED],
     ],
   ])(
-    'after %s says "获取验证码失败…" last, starts no countdown, and asks again on the next tap',
+    'after %s says "获取验证码失败…" last, runs its countdown on, and asks again once it has ended',
     async (_case, fail, at300, at2300) => {
       fail()
       const h = await open()
       await type(h, 'phone', PHONE)
       await tap(h, '.code-control')
+      // the countdown starts with the press, before any answer
+      expect(codeControl(h)).toMatch(/^\d+s$/)
       const toasts = () => h.ui.toasts.map((t) => t.title).filter((t) => t !== CODE_FAILED || at2300.length)
       if (at300.length) {
         await vi.advanceTimersByTimeAsync(300)
@@ -182,19 +192,20 @@ describe('SMS-code login screen', () => {
         await vi.advanceTimersByTimeAsync(2000)
         expect(toasts()).toEqual(at2300)
       } else {
-        expect(h.ui.toasts.map((t) => t.title)).toContain(CODE_FAILED)
+        expect(h.ui.toasts.map((t) => t.title)).toEqual([CODE_FAILED])
       }
       expect(h.ui.lastToast).toBe(CODE_FAILED)
-      expect(codeControl(h)).toBe('获取验证码')
-      await vi.advanceTimersByTimeAsync(5000)
-      expect(codeControl(h)).toBe('获取验证码')
+      const before = h.requests('getVCode').length
+      await tap(h, '.code-control')
+      expect(h.ui.lastToast).toBe('倒计时结束后再重新获取')
 
       clearFaults()
-      const before = h.requests('getVCode').length
+      await vi.advanceTimersByTimeAsync(60000)
+      expect(codeControl(h)).toBe('重新获取验证码')
+      expect(h.requests('getVCode')).toHaveLength(before)
       await tap(h, '.code-control')
       await until(h, () => h.ui.lastToast === '验证已发送，请注意查看')
       expect(h.requests('getVCode')).toHaveLength(before + 1)
-      expect(codeControl(h)).toBe('60s')
     },
   )
 

@@ -335,7 +335,8 @@ describe('phone calls', () => {
   it('the after-sales row dials its own number; "电话咨询" asks for the consultant\'s', async () => {
     const h = await openDetail()
     await h.tap('after-sales-phone')
-    expect(h.dialer.dialled).toEqual([AFTER_SALES_PHONE])
+    // the dialler loads on first use
+    await vi.waitFor(() => expect(h.dialer.dialled).toEqual([AFTER_SALES_PHONE]))
     expect(h.requests('getMarloxElectricPinMobile')).toHaveLength(0)
     await h.tap('phone')
     await vi.waitFor(() => expect(h.dialer.dialled).toHaveLength(2))

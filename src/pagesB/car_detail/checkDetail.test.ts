@@ -127,9 +127,9 @@ describe('the inspection report', () => {
     const jumps = h.$$('[data-test="jump"]')
     expect(jumps.map((el) => el.textContent?.trim())).toEqual(['有3处瑕疵', '有1处瑕疵'])
     jumps[1].click()
-    await wait(30)
+    // real timers: a loaded machine may take longer than the 10 ms
+    await vi.waitFor(() => expect(scroll).toHaveBeenCalledWith({ scrollTop: 940, duration: 0 }))
     expect(measure).toHaveBeenCalledWith('.report-section-3')
-    expect(scroll).toHaveBeenCalledWith({ scrollTop: 940, duration: 0 })
   })
 
   it('opens flaw photos in the viewer from the first, and paint readings in a dialog', async () => {
@@ -300,25 +300,25 @@ describe('the report twin on the share site', () => {
     expect(h.$('[data-test="share"]')).toBeNull()
     expect(h.$$('[data-test="summary-cell"]')).toHaveLength(10)
     expect(qrTexts).toEqual([`${shareUrl}/pagesB/car_detail/checkDetail?fid=c1001`])
-    expect(h.$('[data-test="down-banner"]')?.textContent).toContain('打开APP查看更多车辆')
+    expect(h.$('[data-test="download-banner"]')?.textContent).toContain('打开APP查看更多车辆')
   })
 
   it('"立即打开" goes to the download page; the close mark hides the banner until the page loads again', async () => {
     const h = await open(TWIN, 'c1001')
-    h.$('[data-test="down-open"]')!.click()
+    h.$('[data-test="download-open"]')!.click()
     expect(h.browser.visited).toEqual([downloadUrl])
-    h.$('[data-test="down-close"]')!.click()
+    h.$('[data-test="download-close"]')!.click()
     await h.settle()
-    expect(h.$('[data-test="down-banner"]')).toBeNull()
+    expect(h.$('[data-test="download-banner"]')).toBeNull()
     expect(h.storage.get('token1')).toBe('')
 
     const again = await open(TWIN, 'c1001')
-    expect(again.$('[data-test="down-banner"]')).not.toBeNull()
+    expect(again.$('[data-test="download-banner"]')).not.toBeNull()
   })
 
   it('opened without fid sends nothing and still shows the banner', async () => {
     const h = await open(TWIN, null)
     expect(h.requests('findJcReport')).toEqual([])
-    expect(h.$('[data-test="down-banner"]')).not.toBeNull()
+    expect(h.$('[data-test="download-banner"]')).not.toBeNull()
   })
 })

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { mountPage } from '../../../tests/harness'
 import { setFault } from '../../../dev/backend/faults'
-import { FAILING_PHOTOS_TEXT, FAILING_REPORT_CAR, NO_REPORT_CAR } from '../../../dev/backend/fixtures/reports'
+import { FAILING_REPORT_CAR, NO_REPORT_CAR } from '../../../dev/backend/fixtures/reports'
 import { seedToken } from '../../../dev/backend/fixtures/member'
 import { installMediaDoubles, removeMediaDoubles, type MediaDoubles } from '@/platform/testing/media'
 import { $imgUrl } from '@/helpers'
@@ -85,10 +85,11 @@ describe('the inspection photos', () => {
     expect(p.ui.toasts).toEqual([])
   })
 
-  it('an error answer leaves the screen empty and shows its reason', async () => {
+  it('an error answer leaves the screen empty without a message of its own', async () => {
     const p = await openPhotos(FAILING_REPORT_CAR)
+    expect(p.requests('getOrderInfoTestImgsByShare')).toHaveLength(1)
     expect(p.shown()).toEqual([])
-    expect(p.ui.toasts.map((t) => t.title)).toEqual([FAILING_PHOTOS_TEXT])
+    expect(p.ui.toasts).toEqual([])
   })
 
   it('a failed request says 网络错误！ at once, then the client says it is busy; no retry', async () => {

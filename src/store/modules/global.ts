@@ -1,5 +1,6 @@
 import { defineStore } from 'pinia'
-import { ui, type ToastIcon } from '@/platform/ui'
+import type { ToastIcon } from '@/platform/ui'
+import { showToast } from '@/utils/feedback'
 import { useConversationStore } from './conversation'
 import { useGroupStore } from './group'
 import { useInfoStore } from './info'
@@ -30,11 +31,11 @@ export const useGlobalStore = defineStore('global', {
     setCallStatus(status: CallStatus) {
       this.callStatus = status
     },
-    /** An empty text or a record without a title shows nothing. */
+    /** Through the app's one toast: an empty text or a title that is not a text shows nothing. */
     showToast(payload: ToastPayload | '' | null | undefined) {
-      if (!payload || typeof payload !== 'object' || !payload.title) return
+      if (!payload || typeof payload !== 'object') return
       const { title, duration = 2000, icon } = payload
-      ui.showToast(icon ? { title, duration, icon } : { title, duration })
+      showToast(title, { duration, icon })
     },
     /** Forgets everything kept about the member. */
     resetStore() {

@@ -218,8 +218,3 @@ const answerNames: MoreFiltersAnswerEvent[] = ['filtrate', 'searchFiltrate', 'fi
 export function answerEventOf(filter: unknown): MoreFiltersAnswerEvent {
   return answerNames.find((n) => n === filter) ?? 'filtrate'
 }
-
-/** The heading of a range: "不限" at the top, else "a-b" and the unit. */
-export function rangeText(begin: number, end: number, max: number, unit: string): string {
-  return end >= max ? '不限' : `${begin}-${end}${unit}`
-}

@@ -18,9 +18,13 @@ export function isSet(flag: unknown): boolean {
   return flag === 'Y'
 }
 
+/** A record of the back end: an object that is not a list. */
+export const isRecord = (value: unknown): value is Record<string, unknown> =>
+  !!value && typeof value === 'object' && !Array.isArray(value)
+
 /** The answer's record, or null when it is not one. */
 export function readCarDetail(data: unknown): CarDetail | null {
-  return data && typeof data === 'object' && !Array.isArray(data) ? (data as CarDetail) : null
+  return isRecord(data) ? (data as CarDetail) : null
 }
 
 /** The gallery: the photo paths in order; an empty part or a missing field gives none. */

@@ -57,6 +57,24 @@ export function useCarDetail() {
     return `${$imgUrl}${name}?a=${timestamp}`
   }
 
+  /** Any tap on the screen hides the transfer-count tip; the cell's own tap stops short of it. */
+  function hideTip() {
+    transferShow.value = false
+  }
+
+  /** What both screens bind on the sections alike; each binds the actions that differ itself. */
+  const sections = computed(() => ({
+    car: param.value,
+    gallery: swiperList.value,
+    current: swiperCurrent.value,
+    hostPicture,
+    transferShow: transferShow.value,
+    'onUpdate:transferShow': (on: boolean) => (transferShow.value = on),
+    onSwiperChange: swiperChange,
+    onPreview: previewImage,
+    onFlow: () => (flowShow.value = !flowShow.value),
+  }))
+
   onLoad((query) => {
     fid.value = idText(query.fid)
     void loadDetail()
@@ -84,5 +102,7 @@ export function useCarDetail() {
     swiperChange,
     previewImage,
     hostPicture,
+    hideTip,
+    sections,
   }
 }

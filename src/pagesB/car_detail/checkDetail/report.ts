@@ -2,6 +2,7 @@
 // cells, the section status texts and the diagram pictures. Shared by the report and its twin.
 import type { ApiResponse, InspectionReport, ReportItem, ReportSection } from '@/api/types'
 import { GENERIC_FAILURE_TEXT, textOf } from '@/utils'
+import { isRecord } from '../car_detail/carDetail'
 
 export const DIALOG_TITLE = 'Orbane提示'
 
@@ -13,9 +14,6 @@ export type ReportReading =
   /** a refusal (any `code` but "0"): the dialog with its reason; the report stays empty */
   | { kind: 'refused'; text: string; mustPay: boolean }
   | { kind: 'report'; report: InspectionReport }
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  !!value && typeof value === 'object' && !Array.isArray(value)
 
 /**
  * Reads the `findJcReport` answer. The report travels in `data.msg` when `data.code` is "0"
@@ -147,66 +145,38 @@ export interface BodySlot {
   width: number
 }
 
+const slot = (key: string, stem: string, top: number, left: number, width: number): BodySlot => ({
+  key,
+  stem,
+  top,
+  left,
+  width,
+})
+
 /** Where each body part's overlay stands on "car.png" (layout units from its top-left corner). */
 export const BODY_SLOTS: readonly BodySlot[] = [
-  {
-    key: 'reinforcement__left_a_pillar_cover_and_edge_sealing_1',
-    stem: 'left_a',
-    top: 336,
-    left: 236,
-    width: 108,
-  },
-  {
-    key: 'reinforcement__left_b_pillar_cover_and_edge_sealing_1',
-    stem: 'left_b',
-    top: 342,
-    left: 326,
-    width: 20,
-  },
-  {
-    key: 'reinforcement__left_c_pillar_cover_and_edge_sealing_1',
-    stem: 'left_c',
-    top: 336,
-    left: 344,
-    width: 132,
-  },
-  { key: 'reinforcement__left_side_bottom_beam', stem: 'left_bottom', top: 420, left: 194, width: 210 },
-  { key: 'panel__left_front_fender_1', stem: 'left_frontFender', top: 378, left: 106, width: 126 },
-  { key: 'panel__left_front_door_1', stem: 'left_frontGate', top: 378, left: 226, width: 106 },
-  { key: 'panel__left_rear_door_1', stem: 'left_postern', top: 366, left: 326, width: 98 },
-  { key: 'panel__left_rear_fender_1', stem: 'left_rearFender', top: 368, left: 398, width: 128 },
-  { key: 'panel__car_roof_1', stem: 'top_top', top: 180, left: 204, width: 128 },
-  { key: 'panel__automobile_front_cover_1', stem: 'top_front', top: 152, left: 392, width: 134 },
-  { key: 'panel__automobile_rear_cover_1', stem: 'top_back', top: 176, left: 88, width: 62 },
+  slot('reinforcement__left_a_pillar_cover_and_edge_sealing_1', 'left_a', 336, 236, 108),
+  slot('reinforcement__left_b_pillar_cover_and_edge_sealing_1', 'left_b', 342, 326, 20),
+  slot('reinforcement__left_c_pillar_cover_and_edge_sealing_1', 'left_c', 336, 344, 132),
+  slot('reinforcement__left_side_bottom_beam', 'left_bottom', 420, 194, 210),
+  slot('panel__left_front_fender_1', 'left_frontFender', 378, 106, 126),
+  slot('panel__left_front_door_1', 'left_frontGate', 378, 226, 106),
+  slot('panel__left_rear_door_1', 'left_postern', 366, 326, 98),
+  slot('panel__left_rear_fender_1', 'left_rearFender', 368, 398, 128),
+  slot('panel__car_roof_1', 'top_top', 180, 204, 128),
+  slot('panel__automobile_front_cover_1', 'top_front', 152, 392, 134),
+  slot('panel__automobile_rear_cover_1', 'top_back', 176, 88, 62),
   // the bumpers' pictures on the image host carry each other's names
-  { key: 'panel__rear_bumper_1', stem: 'top_front_bumper', top: 156, left: 16, width: 58 },
-  { key: 'panel__front_bumper_1', stem: 'top_back_bumper', top: 160, left: 548, width: 58 },
-  {
-    key: 'reinforcement__right_a_pillar_cover_and_edge_sealing_1',
-    stem: 'right_a',
-    top: 14,
-    left: 276,
-    width: 108,
-  },
-  {
-    key: 'reinforcement__right_b_pillar_cover_and_edge_sealing_1',
-    stem: 'right_b',
-    top: 20,
-    left: 278,
-    width: 20,
-  },
-  {
-    key: 'reinforcement__right_c_pillar_cover_and_edge_sealing_1',
-    stem: 'right_c',
-    top: 14,
-    left: 146,
-    width: 132,
-  },
-  { key: 'reinforcement__right_side_bottom_beam', stem: 'right_bottom', top: 100, left: 220, width: 210 },
-  { key: 'panel__right_front_fender_1', stem: 'right_frontFender', top: 56, left: 392, width: 126 },
-  { key: 'panel__right_front_door_1', stem: 'right_frontGate', top: 56, left: 292, width: 106 },
-  { key: 'panel__right_rear_door_1', stem: 'right_postern', top: 44, left: 200, width: 98 },
-  { key: 'panel__right_rear_fender_1', stem: 'right_rearFender', top: 46, left: 98, width: 128 },
+  slot('panel__rear_bumper_1', 'top_front_bumper', 156, 16, 58),
+  slot('panel__front_bumper_1', 'top_back_bumper', 160, 548, 58),
+  slot('reinforcement__right_a_pillar_cover_and_edge_sealing_1', 'right_a', 14, 276, 108),
+  slot('reinforcement__right_b_pillar_cover_and_edge_sealing_1', 'right_b', 20, 278, 20),
+  slot('reinforcement__right_c_pillar_cover_and_edge_sealing_1', 'right_c', 14, 146, 132),
+  slot('reinforcement__right_side_bottom_beam', 'right_bottom', 100, 220, 210),
+  slot('panel__right_front_fender_1', 'right_frontFender', 56, 392, 126),
+  slot('panel__right_front_door_1', 'right_frontGate', 56, 292, 106),
+  slot('panel__right_rear_door_1', 'right_postern', 44, 200, 98),
+  slot('panel__right_rear_fender_1', 'right_rearFender', 46, 98, 128),
 ]
 
 /** The legend of the body-work diagram, in its order. */

@@ -1,20 +1,12 @@
 import { computed, ref, shallowRef } from 'vue'
 import { $http } from '@/api'
 import type { InspectionReport, ReportItem } from '@/api/types'
-import {
-  $dialog,
-  $imgUrl,
-  $loading,
-  $shareUrl,
-  linkTo,
-  onBack,
-  onLoad,
-  onPageScroll,
-  onUnload,
-} from '@/helpers'
+import { $imgUrl, $loading, linkTo, onBack, onLoad, onPageScroll, onUnload } from '@/helpers'
 import { imageViewer } from '@/platform/imageViewer'
 import { router } from '@/platform/router'
+import { modal } from '@/utils'
 import { logger } from '@/utils/logger'
+import { shareSiteAddress } from '../car_detail/shareCards'
 import { DIALOG_TITLE, hasFlaws, lanyasText, maskVin, readReportAnswer, sectionMark } from './report'
 
 export interface ReportOptions {
@@ -25,13 +17,9 @@ export interface ReportOptions {
 /** The go-top button shows past this scroll offset (px). */
 const GO_TOP_FROM = 200
 
-export function reportDialog(content: string): Promise<void> {
-  return $dialog.alert({ title: DIALOG_TITLE, content })
-}
-
-/** An address on the share site for this car: `$shareUrl`, the route and "?fid=". */
-export function shareSiteAddress(route: string, fid: string): string {
-  return `${$shareUrl}${route}?fid=${encodeURIComponent(fid)}`
+/** The report's one kind of dialog: "Orbane提示", a confirm button only; settles on the confirm. */
+export async function reportDialog(content: string): Promise<void> {
+  await modal({ title: DIALOG_TITLE, content, showCancel: false })
 }
 
 /**
@@ -124,6 +112,17 @@ export function useReport(options: ReportOptions) {
     linkTo('/pagesB/car_detail/test_info', { fid: fid.value })
   }
 
+  /** What both report screens bind on the report body alike. */
+  const body = computed(() => ({
+    report: report.value,
+    vinCode: vin_code.value,
+    img: img.value,
+    onJump: goPosition,
+    onPreview: previewImage,
+    onLanyas: showLanyas,
+    onPhotos: openPhotos,
+  }))
+
   onLoad((query) => {
     fid.value = typeof query.fid === 'string' ? query.fid : ''
     if (fid.value) void loadCheckDetial()
@@ -150,6 +149,7 @@ export function useReport(options: ReportOptions) {
     previewImage,
     showLanyas,
     openPhotos,
+    body,
   }
 }
 

@@ -1,5 +1,6 @@
 // The inspection photos as the screen draws them, read defensively from the back end's groups.
 import type { InspectionPhotoGroup } from '@/api/types'
+import { galleryOf, isRecord } from '../car_detail/carDetail'
 
 export interface PhotoEntry {
   label: string
@@ -12,23 +13,15 @@ export interface PhotoGroup {
   entries: PhotoEntry[]
 }
 
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  !!value && typeof value === 'object' && !Array.isArray(value)
-
 const label = (value: unknown): string =>
   typeof value === 'string' || typeof value === 'number' ? String(value) : ''
 
 /**
- * An entry's photos: its text split on ",". Blank pieces (a trailing or doubled comma) are
- * dropped, so no cell shows a broken picture and a tap's position matches the viewer's list.
+ * An entry's photos: its text split on ",", as the car's gallery is. Blank pieces (a trailing or
+ * doubled comma) are dropped, so no cell shows a broken picture and a tap's position matches the
+ * viewer's list.
  */
-export function photoPaths(value: unknown): string[] {
-  if (typeof value !== 'string') return []
-  return value
-    .split(',')
-    .map((piece) => piece.trim())
-    .filter(Boolean)
-}
+export const photoPaths: (value: unknown) => string[] = galleryOf
 
 /** Groups and entries in the order received; anything that is not a record is left out. */
 export function photoGroups(datas: InspectionPhotoGroup[] | unknown): PhotoGroup[] {

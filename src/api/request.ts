@@ -1,0 +1,199 @@
+// What a request takes from the moment it is made: the login it carries, the screen it belongs
+// to, whether it runs in the background, and the loading indicator it takes over. The client
+// itself (ofetch and its hooks, `./config`) is no part of the first paint: it loads once the
+// first screen has painted, and a request made before then waits for it with all of that
+// already decided.
+import { storage } from '@/platform/storage'
+import { firstPaint } from '@/platform/firstPaint'
+import type { PageInstance } from '@/platform/router'
+import { GENERIC_FAILURE_TEXT, tokenOf } from '@/utils/answers'
+import { claimLoading, showToast } from '@/utils/feedback'
+import { currentRun, onNewRun, onScreenClosed, screenOnTop } from '@/utils/screens'
+import type { ApiResponse } from './types'
+
+export const REQUEST_TIMEOUT_MS = 100000
+
+/** How a request failed: a failure status, no answer, the time-out, a body that is not a record, or its screen closed. */
+export type ApiFailureKind = 'status' | 'transport' | 'timeout' | 'malformed' | 'aborted'
+
+/**
+ * What a caller's promise rejects with when a request fails on the transport. It carries no
+ * request options or headers, so logging it leaks no token.
+ */
+export class ApiFailure extends Error {
+  // assigned below rather than declared as class fields, which the build target would lower
+  // into helpers that weigh on the start-up bundle
+  declare readonly kind: ApiFailureKind
+  /** the HTTP status, for `status` */
+  declare readonly status?: number
+
+  constructor(kind: ApiFailureKind, status?: number) {
+    super(status ? `request failed: ${kind} ${status}` : `request failed: ${kind}`)
+    this.name = 'ApiFailure'
+    this.kind = kind
+    this.status = status
+  }
+}
+
+export interface RequestContext {
+  /** the token the request carried: login-failure answers act only on that login */
+  token: string
+  /** the screen on top when it was sent; null in the background or with none */
+  page: PageInstance | null
+  background: boolean
+  controller: AbortController
+  /** why it was ended early */
+  ended?: 'closed' | 'timeout'
+  releaseLoading: () => void
+}
+
+/** each request under way, by its abort signal (the hooks see the signal only) */
+export const contexts = new WeakMap<AbortSignal, RequestContext>()
+const byScreen = new Map<PageInstance, Set<RequestContext>>()
+/** every request still under way */
+const live = new Set<RequestContext>()
+let backgroundDepth = 0
+
+function endEarly(ctx: RequestContext): void {
+  ctx.ended = 'closed'
+  ctx.controller.abort()
+}
+
+// Leaving a screen ends what it asked for: no answer arrives on a closed screen.
+onScreenClosed((page) => {
+  const pending = byScreen.get(page)
+  if (!pending) return
+  byScreen.delete(page)
+  for (const ctx of pending) endEarly(ctx)
+})
+
+// A new app run (tests start one per test) hears no answer of an earlier one.
+onNewRun(() => {
+  const earlier = [...live]
+  live.clear()
+  byScreen.clear()
+  for (const ctx of earlier) endEarly(ctx)
+})
+
+/**
+ * Sends the requests made inside `send` in the background: not tied to the screen on top
+ * (leaving it does not abort them), taking over no loading indicator, and with no busy toast
+ * when they fail on the transport. Login-failure answers still end the login.
+ */
+export function inBackground<T>(send: () => T): T {
+  backgroundDepth++
+  try {
+    return send()
+  } finally {
+    backgroundDepth--
+  }
+}
+
+/** The stored login token, or '' when there is none (or it is not a text). */
+export function storedToken(): string {
+  return tokenOf(storage.get('token1'))
+}
+
+/** The client's own toast for a request that failed on the transport (none in the background). */
+export function busy(ctx: RequestContext | undefined): void {
+  if (ctx?.background || ctx?.ended === 'closed') return
+  const run = currentRun()
+  setTimeout(() => {
+    if (run === currentRun()) showToast(GENERIC_FAILURE_TEXT, { duration: 2000 })
+  }, 300)
+}
+
+function open(): RequestContext {
+  const background = backgroundDepth > 0
+  const page = background ? null : screenOnTop()
+  const ctx: RequestContext = {
+    token: storedToken(),
+    page,
+    background,
+    controller: new AbortController(),
+    releaseLoading: background ? () => undefined : claimLoading(page),
+  }
+  contexts.set(ctx.controller.signal, ctx)
+  live.add(ctx)
+  if (page) {
+    let set = byScreen.get(page)
+    if (!set) byScreen.set(page, (set = new Set()))
+    set.add(ctx)
+  }
+  return ctx
+}
+
+/** The request has settled: it leaves its screen's list and gives back its loading share. */
+function finish(ctx: RequestContext): void {
+  live.delete(ctx)
+  const set = ctx.page && byScreen.get(ctx.page)
+  if (set) {
+    set.delete(ctx)
+    if (!set.size) byScreen.delete(ctx.page!)
+  }
+  ctx.releaseLoading()
+}
+
+type Client = typeof import('./config')
+let client: Promise<Client> | null = null
+
+/** The client, loaded once the first screen has painted; a failed load is tried again by the next request. */
+function loadClient(): Promise<Client> {
+  if (client) return client
+  const loading = firstPaint().then(() => import('./config'))
+  loading.catch(() => {
+    if (client === loading) client = null
+  })
+  return (client = loading)
+}
+
+/** Fetches the client ahead of a request; a failure waits for the next request. */
+export function warmClient(): Promise<void> {
+  return loadClient().then(
+    () => undefined,
+    () => undefined,
+  )
+}
+
+async function request<T>(
+  method: 'GET' | 'POST',
+  path: string,
+  data?: Record<string, unknown> | object,
+): Promise<ApiResponse<T>> {
+  const fields = { ...(data ?? {}) }
+  const ctx = open()
+  const timer = setTimeout(() => {
+    ctx.ended = 'timeout'
+    ctx.controller.abort()
+  }, REQUEST_TIMEOUT_MS)
+  try {
+    const loaded = await loadClient().catch(() => {
+      // the client itself could not be fetched: no request went out, the member hears as much
+      busy(ctx)
+      throw new ApiFailure(ctx.ended === 'closed' ? 'aborted' : (ctx.ended ?? 'transport'))
+    })
+    return await loaded.send<T>(ctx, method, path, fields)
+  } finally {
+    clearTimeout(timer)
+    finish(ctx)
+  }
+}
+
+/**
+ * GET the path under the base address. Answers the body, whatever its `code`; a transport
+ * failure shows the client's toast and rejects with an `ApiFailure`.
+ */
+export function apiGet<T = any>(
+  path: string,
+  data?: Record<string, unknown> | object,
+): Promise<ApiResponse<T>> {
+  return request<T>('GET', path, data)
+}
+
+/** POST a shallow copy of the fields (an empty record when none); answers as `apiGet` does. */
+export function apiPost<T = any>(
+  path: string,
+  data?: Record<string, unknown> | object,
+): Promise<ApiResponse<T>> {
+  return request<T>('POST', path, data)
+}
