@@ -1,6 +1,8 @@
 import { defineConfig, type Plugin } from 'vitest/config'
+import type { Rolldown } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
+import type { ComponentResolver } from 'unplugin-vue-components'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
 import type { Plugin as PostcssPlugin } from 'postcss'
@@ -35,23 +37,74 @@ function realBackendSettings(): Plugin {
   }
 }
 
-// A first launch opens on the guide: the hint script in index.html asks for the guide's
-// chunk and styles along with its first picture, so none of them waits for the app to start.
-const GUIDE_FILES = /\/\*guide-files\*\/\s*\[\]/
-function guideHints(): Plugin {
+// The hint script in index.html asks, with the page, for the files of the first screen when the
+// app's own bundle does not hold it: on a first launch the guide (with its first picture), and
+// at any other screen but the home tab the screen map, the back-end client and a tab's own files
+// (the home tab paints its shell first and fetches the client after it). So none of them waits
+// for the app to start. The build names the files: a chunk, the chunks it imports, their styles.
+const START_FILES = /\/\*start-files\*\/\s*\{\}/
+const START_SCREENS: Record<string, string> = {
+  '/src/pages/guide/Guide.vue': '/pages/guide/Guide',
+  '/src/pages/buyCar/buyCar.vue': '/pages/buyCar/buyCar',
+  '/src/pages/message/message.vue': '/pages/message/message',
+  '/src/pages/my/my.vue': '/pages/my/my',
+  '/src/screenMap.ts': '*',
+  '/src/api/config.ts': 'client',
+}
+function startHints(): Plugin {
   return {
-    name: 'velmora-guide-hints',
+    name: 'velmora-start-hints',
     apply: 'build',
     transformIndexHtml: {
       order: 'post',
       handler(html, { bundle }) {
-        const guide = Object.values(bundle ?? {}).find(
-          (out) => out.type === 'chunk' && out.facadeModuleId?.endsWith('/src/pages/guide/Guide.vue'),
-        )
-        if (!guide || guide.type !== 'chunk' || !GUIDE_FILES.test(html)) return html
-        const files = [guide.fileName, ...(guide.viteMetadata?.importedCss ?? [])].map((f) => `/${f}`)
-        return html.replace(GUIDE_FILES, JSON.stringify(files))
+        if (!bundle || !START_FILES.test(html)) return html
+        const chunks = new Map<string, Rolldown.OutputChunk>()
+        for (const out of Object.values(bundle)) if (out.type === 'chunk') chunks.set(out.fileName, out)
+        const filesOf = (chunk: Rolldown.OutputChunk): string[] => {
+          const seen = new Set<string>()
+          const visit = (c: Rolldown.OutputChunk) => {
+            if (c.isEntry || seen.has(c.fileName)) return
+            seen.add(c.fileName)
+            for (const css of c.viteMetadata?.importedCss ?? []) seen.add(css)
+            for (const file of c.imports) {
+              const imported = chunks.get(file)
+              if (imported) visit(imported)
+            }
+          }
+          visit(chunk)
+          return [...seen].map((f) => `/${f}`)
+        }
+        const files: Record<string, string[]> = {}
+        for (const chunk of chunks.values()) {
+          // a module shared by other chunks (the client) is no chunk's facade: look among them all
+          const screen = Object.keys(START_SCREENS).find((end) =>
+            chunk.moduleIds.some((id) => id.endsWith(end)),
+          )
+          if (screen) files[START_SCREENS[screen]] = filesOf(chunk)
+        }
+        return html.replace(START_FILES, JSON.stringify(files))
       },
+    },
+  }
+}
+
+// The tab bar, part of every first paint, draws its icons as pictures: its item gets its own
+// styles without the kit's icon font, which is most of the kit's CSS (about 25 KB gzip). The
+// screens that draw the kit's icons bring the font with their own styles.
+const TABBAR_ITEM_STYLES = [
+  'vant/es/style/base.css',
+  'vant/es/badge/index.css',
+  'vant/es/tabbar/index.css',
+  'vant/es/tabbar-item/index.css',
+]
+function vantComponents(): ComponentResolver {
+  const vant = VantResolver()
+  return {
+    type: 'component',
+    resolve(name: string) {
+      const found = vant.resolve(name)
+      return found && name === 'VanTabbarItem' ? { ...found, sideEffects: TABBAR_ITEM_STYLES } : found
     },
   }
 }
@@ -60,7 +113,7 @@ export default defineConfig({
   plugins: [
     vue(),
     Components({
-      resolvers: [VantResolver()],
+      resolvers: [vantComponents()],
       dts: false,
       // the home tab's car grid follows its first answer: screens reach it through its global,
       // deferred registration (src/components/register.ts) rather than a static import
@@ -68,7 +121,7 @@ export default defineConfig({
     }),
     devBackend(),
     realBackendSettings(),
-    guideHints(),
+    startHints(),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [rpxToVw()] } },

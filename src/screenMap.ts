@@ -12,9 +12,6 @@ const screens = import.meta.glob<{ default: Component }>([
   './pagesA/my/avatar_cropper/avatar_cropper.vue',
   '!./pages/home/home.vue',
   '!./pages/guide/Guide.vue',
-  '!./pages/buyCar/buyCar.vue',
-  '!./pages/message/message.vue',
-  '!./pages/my/my.vue',
   '!./pages*/components/*.vue',
 ])
 

@@ -6,16 +6,13 @@ import Home from './pages/home/home.vue'
 type Loader = () => Promise<Component>
 type Module = Promise<{ default: Component }>
 
-// The home tab paints first, so it is in the start-up bundle. The first-launch guide and the
-// other tabs, which a launch may open first, are chunks named here. Every other screen is a
-// chunk named by the screen map, itself a chunk: the list of every screen's files is no part
-// of the start-up bundle. It is fetched with the first such screen, or once the first screen has
-// painted (index.html asks for it with the page when the address names such a screen).
+// The home tab paints first, so it is in the start-up bundle; the guide, a first launch's only
+// screen, is a chunk named here. Every other screen is a chunk named by the screen map, itself a
+// chunk: the list of every screen's files is no part of the start-up bundle. It is fetched with
+// the first such screen, or once the first screen has painted (index.html asks for it, and for a
+// tab's own files, with the page when the address names such a screen).
 const named: Partial<Record<RoutePath, () => Module>> = {
   '/pages/guide/Guide': () => import('./pages/guide/Guide.vue'),
-  '/pages/buyCar/buyCar': () => import('./pages/buyCar/buyCar.vue'),
-  '/pages/message/message': () => import('./pages/message/message.vue'),
-  '/pages/my/my': () => import('./pages/my/my.vue'),
 }
 
 // a failed fetch (a bad network) is tried again by the next screen that needs the map

@@ -12,9 +12,9 @@ nodeConsole.error = (...args: unknown[]) => {
   consoleError(...args)
 }
 
-// The app fetches its title bar once the first screen has painted; a test that mounts the page
-// host alone gets it from the module cache at once.
-await import('@/platform/TitleBar.vue')
+// The app fetches its title bar once the first screen has painted, and the iOS back gesture as
+// the page host mounts; a test that mounts the page host alone gets them from the module cache.
+await Promise.all([import('@/platform/TitleBar.vue'), import('@/platform/edgeSwipeGesture')])
 
 // The development back end answers every request the real client sends.
 const backend = await import('../dev/backend/msw').catch(() => null)

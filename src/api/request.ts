@@ -53,6 +53,8 @@ const byScreen = new Map<PageInstance, Set<RequestContext>>()
 /** every request still under way */
 const live = new Set<RequestContext>()
 let backgroundDepth = 0
+/** waiting for a moment with no request under way */
+let settledWaiters: Array<() => void> = []
 
 function endEarly(ctx: RequestContext): void {
   ctx.ended = 'closed'
@@ -126,12 +128,33 @@ function open(): RequestContext {
 /** The request has settled: it leaves its screen's list and gives back its loading share. */
 function finish(ctx: RequestContext): void {
   live.delete(ctx)
+  if (!live.size) {
+    const waiters = settledWaiters
+    settledWaiters = []
+    for (const resolve of waiters) resolve()
+  }
   const set = ctx.page && byScreen.get(ctx.page)
   if (set) {
     set.delete(ctx)
     if (!set.size) byScreen.delete(ctx.page!)
   }
   ctx.releaseLoading()
+}
+
+/**
+ * Settles once no request is under way (at once when none is), or after `limitMs` whatever is
+ * still out. Start-up leaves its own later work until the first screen's requests, and what
+ * their answers draw, are in.
+ */
+export function requestsSettled(limitMs: number): Promise<void> {
+  if (!live.size) return Promise.resolve()
+  return new Promise((resolve) => {
+    const timer = setTimeout(resolve, limitMs)
+    settledWaiters.push(() => {
+      clearTimeout(timer)
+      resolve()
+    })
+  })
 }
 
 type Client = typeof import('./config')

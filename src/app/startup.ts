@@ -1,12 +1,12 @@
 import { createApp, type App as VueApp } from 'vue'
 import App from '@/App.vue'
 import { createRouter, useRouterInstance, type Router } from '@/platform/router'
-import { screenLoader } from '@/screens'
+import { screenLoader, warmScreenMap } from '@/screens'
 import { $bus } from '@/im/bus'
 import { pageHelpers } from '@/helpers/install'
 import { registerComponents, warmComponents } from '@/components/register'
 import { startFirstPaint } from '@/platform/firstPaint'
-import { warmClient } from '@/api/request'
+import { requestsSettled, warmClient } from '@/api/request'
 import { warmTitleBar } from '@/platform/titleBar'
 import { warmSessionHelpers } from '@/helpers/onDemand'
 import { logger } from '@/utils/logger'
@@ -25,6 +25,9 @@ export interface StartedApp {
   /** settles once the part of start-up that waits for the first paint has run */
   ready: Promise<void>
 }
+
+/** How long the later part of start-up waits for the first screen's answers at most. */
+const FIRST_ANSWERS_MS = 3000
 
 /** Waits for two frames (the first screen is then on the glass), or a while in a hidden page. */
 function afterFirstPaint(): Promise<void> {
@@ -62,14 +65,17 @@ export function startApp(options: StartOptions): StartedApp {
   startFirstPaint(painted)
   app.mount(options.el)
 
-  // the first screen may be opened by the launch hook (the guide): wait until it has painted
+  // the first screen may be opened by the launch hook (the guide): wait until it has painted,
+  // and until its first answers are in and drawn (the home tab's banner is its largest paint)
   const ready = painted
     .then(() => router.whenIdle())
+    .then(afterFirstPaint)
+    .then(() => requestsSettled(FIRST_ANSWERS_MS))
     .then(afterFirstPaint)
     .then(() => import('@/app/messaging'))
     .then(({ startMessaging }) => {
       startMessaging(app)
-      const warmed = [warmComponents(), warmClient(), warmTitleBar(), warmSessionHelpers()]
+      const warmed = [warmComponents(), warmClient(), warmTitleBar(), warmSessionHelpers(), warmScreenMap()]
       return Promise.all(warmed).then(() => undefined)
     })
     .catch((err: unknown) => logger.error('start-up after the first paint failed', err))

@@ -1,8 +1,7 @@
 export { linkTo, onBack } from './navigation'
 export { preLogin } from './preLoginOnDemand'
-// the session helpers load on first use: the barrel is part of the start-up bundle
-export { $getNReadTotal, $getUserSig } from './onDemand'
-export { $makePhoneCall } from './phone'
+// these load (some of) their code on first use: the barrel is part of the start-up bundle
+export { $getNReadTotal, $getUserSig, $makePhoneCall } from './onDemand'
 export { logout } from './logout'
 export { $imgUrl, $uploadImgUrl, $shareUrl, $statusBarHeight } from './addresses'
 export { $toast, $loading, $hideLoading, $dialog, answerText, type LoadingHandle } from './feedback'

@@ -3,8 +3,7 @@ import { $http } from '@/api'
 import { $dialog, $hideLoading, $loading, $toast } from './feedback'
 import { linkTo, onBack } from './navigation'
 import { preLogin } from './preLoginOnDemand'
-import { $getNReadTotal, $getUserSig } from './onDemand'
-import { $makePhoneCall } from './phone'
+import { $getNReadTotal, $getUserSig, $makePhoneCall } from './onDemand'
 import { $imgUrl, $shareUrl, $uploadImgUrl, readStatusBarHeight } from './addresses'
 
 const requestMembers = { $http, $toast, $loading, $hideLoading, $dialog, $imgUrl, $uploadImgUrl }

@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core'
+import { isNativePlatform } from './native'
 import { defineService } from './service'
 
 export type ImageSource = 'album' | 'camera'
@@ -123,9 +123,7 @@ const nativePicker: ImagePickerService = {
   },
 }
 
-const slot = defineService<ImagePickerService>(() =>
-  Capacitor.isNativePlatform() ? nativePicker : browserPicker,
-)
+const slot = defineService<ImagePickerService>(() => (isNativePlatform() ? nativePicker : browserPicker))
 
 export const imagePicker: ImagePickerService = slot.service
 export const useImagePickerImpl = slot.use

@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core'
+import { isNativePlatform } from './native'
 
 export type CoordType = 'gcj02' | 'wgs84'
 
@@ -61,7 +61,7 @@ async function nativeFix(): Promise<{ longitude: number; latitude: number }> {
 
 const defaultPosition: PositionService = {
   async getLocation({ type }) {
-    const coords = Capacitor.isNativePlatform() ? await nativeFix() : await browserFix()
+    const coords = isNativePlatform() ? await nativeFix() : await browserFix()
     // neither source names the place: callers geocode the fix themselves
     return toRequested(type, coords.longitude, coords.latitude)
   },

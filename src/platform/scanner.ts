@@ -1,4 +1,5 @@
-import { Capacitor, registerPlugin } from '@capacitor/core'
+import { registerPlugin } from '@capacitor/core'
+import { isNativePlatform } from './native'
 import { useSandbox } from '@/settings'
 import { defineService } from './service'
 import { ui } from './ui'
@@ -48,7 +49,7 @@ export function createBrowserScanner(): ScannerService {
 }
 
 const slot = defineService<ScannerService>(() =>
-  Capacitor.isNativePlatform()
+  isNativePlatform()
     ? createPluginScanner(registerPlugin<VelmoraScannerPlugin>('VelmoraScanner'))
     : useSandbox
       ? createScannerSandbox()

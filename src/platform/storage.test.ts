@@ -1,12 +1,7 @@
 import { describe, expect, expectTypeOf, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import {
-  createMemoryStore,
-  createNativeStore,
-  type NativeBackings,
-  type Stored,
-  type StorageKeys,
-} from './storage'
+import { createMemoryStore, type Stored, type StorageKeys } from './storage'
+import { createNativeStore, type NativeBackings } from './nativeStore'
 import { appBus, type AppEvents } from './events'
 import { recordLogs } from '@/utils/logger'
 

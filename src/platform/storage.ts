@@ -1,7 +1,6 @@
 import { isNativePlatform } from './native'
 import { defineService } from './service'
 import type { AreaListAnswer, AreaNode, HomeBrand, Loose, MemberInfo } from '@/api/types'
-import { logger } from '@/utils/logger'
 
 /**
  * Every key of the device key-value store and the value it holds.
@@ -54,7 +53,7 @@ export interface KeyValueStore {
 /** Keys kept in the platform's secure store (Keychain / Keystore) rather than plain preferences. */
 export const SECURE_KEYS: ReadonlySet<string> = new Set<StorageKey>(['token1'])
 
-function decode(raw: string | null | undefined): any {
+export function decode(raw: string | null | undefined): any {
   if (raw === null || raw === undefined) return ''
   try {
     return JSON.parse(raw)
@@ -63,7 +62,7 @@ function decode(raw: string | null | undefined): any {
   }
 }
 
-const encode = (value: unknown): string => JSON.stringify(value ?? '')
+export const encode = (value: unknown): string => JSON.stringify(value ?? '')
 
 export function createBrowserStore(backing: Storage): KeyValueStore {
   return {
@@ -85,67 +84,6 @@ export function createMemoryStore(
   }
 }
 
-/** The two Capacitor stores a phone keeps its values in, by the calls used here. */
-export interface NativeBackings {
-  preferences: {
-    keys(): Promise<{ keys: string[] }>
-    get(options: { key: string }): Promise<{ value: string | null }>
-    set(options: { key: string; value: string }): Promise<void>
-    remove(options: { key: string }): Promise<void>
-  }
-  secure: {
-    getItem(key: string): Promise<string | null>
-    setItem(key: string, value: string): Promise<void>
-    removeItem(key: string): Promise<void>
-  }
-}
-
-function warnLostWrite(key: string): () => void {
-  // the value itself may be a secret: only the key is named
-  return () => logger.warn(`storage: writing "${key}" to the device failed`)
-}
-
-/**
- * A memory copy read from the phone's stores before the root mounts, so reads stay
- * synchronous; every write goes through. The secure keys live in the secure store only:
- * one left in plain preferences by an older build is moved over and erased there.
- */
-export async function createNativeStore({ preferences, secure }: NativeBackings): Promise<KeyValueStore> {
-  const seed: Record<string, unknown> = {}
-  const { keys } = await preferences.keys()
-  for (const key of keys) {
-    const { value } = await preferences.get({ key })
-    if (!SECURE_KEYS.has(key)) {
-      seed[key] = decode(value)
-      continue
-    }
-    if (value !== null && (await secure.getItem(key).catch(() => null)) === null) {
-      await secure.setItem(key, value).catch(warnLostWrite(key))
-    }
-    await preferences.remove({ key }).catch(warnLostWrite(key))
-  }
-  for (const key of SECURE_KEYS) {
-    const value = await secure.getItem(key).catch(() => null)
-    if (value !== null) seed[key] = decode(value)
-  }
-
-  const memory = createMemoryStore(seed)
-  return {
-    get: memory.get,
-    set(key, value) {
-      memory.set(key, value)
-      const text = encode(value)
-      const write = SECURE_KEYS.has(key) ? secure.setItem(key, text) : preferences.set({ key, value: text })
-      void write.catch(warnLostWrite(key))
-    },
-    remove(key) {
-      memory.remove(key)
-      const erase = SECURE_KEYS.has(key) ? secure.removeItem(key) : preferences.remove({ key })
-      void erase.catch(warnLostWrite(key))
-    },
-  }
-}
-
 const slot = defineService<KeyValueStore>(() =>
   typeof localStorage !== 'undefined' ? createBrowserStore(localStorage) : createMemoryStore(),
 )
@@ -156,9 +94,11 @@ export const useStorageImpl = slot.use
 /** On a phone, loads the store from Capacitor Preferences and the secure store; a browser keeps localStorage. */
 export async function loadNativeStore(): Promise<void> {
   if (!isNativePlatform()) return
-  const [{ Preferences }, { SecureStorage }] = await Promise.all([
+  // the phone's stores, and the code that reads them, are no part of a browser's start-up bundle
+  const [{ Preferences }, { SecureStorage }, { createNativeStore }] = await Promise.all([
     import('@capacitor/preferences'),
     import('@aparajita/capacitor-secure-storage'),
+    import('./nativeStore'),
   ])
   slot.use(await createNativeStore({ preferences: Preferences, secure: SecureStorage }))
 }

@@ -1,6 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { enableAutoUnmount, mount } from '@vue/test-utils'
-import { Swipe } from 'vant'
 import Guide from './Guide.vue'
 import { mountApp } from '../../../tests/harness'
 
@@ -23,8 +22,10 @@ describe('guide', () => {
     expect(shown(wrapper)).toEqual(['/pagesA/static/images/guide/1.jpg'])
     await wrapper.find('img.picture').trigger('load')
     expect(shown(wrapper)).toEqual(['/pagesA/static/images/guide/1.jpg', '/pagesA/static/images/guide/2.jpg'])
-    wrapper.findComponent(Swipe).vm.$emit('change', 1)
-    await wrapper.vm.$nextTick()
+    const pager = wrapper.find('[data-test="pager"]').element as HTMLElement
+    Object.defineProperty(pager, 'clientWidth', { value: 375 })
+    pager.scrollLeft = 375
+    await wrapper.find('[data-test="pager"]').trigger('scroll')
     expect(shown(wrapper)).toHaveLength(3)
     expect(wrapper.findAll('.dot').map((d) => d.classes('active'))).toEqual([false, true, false])
   })
