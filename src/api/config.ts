@@ -6,7 +6,7 @@ import { apiBase } from '@/settings'
 import { clientType, system } from '@/platform/system'
 import { router } from '@/platform/router'
 import { logout } from '@/helpers/logout'
-import { textOf } from '@/utils/answers'
+import { isRecord, textOf } from '@/utils/answers'
 import { modal } from '@/utils/dialog'
 import { showToast } from '@/utils/feedback'
 import { currentRun, onNewRun, pathOnTop } from '@/utils/screens'
@@ -131,7 +131,7 @@ function onFailure(ctx: RequestContext | undefined, status: number | undefined):
 function parseResponse(text: string): unknown {
   try {
     const value = JSON.parse(text)
-    if (value && typeof value === 'object' && !Array.isArray(value)) return value
+    if (isRecord(value)) return value
   } catch {
     // fall through
   }

@@ -62,6 +62,7 @@ import { linkTo } from '@/helpers/navigation'
 import { onLoad, onUnload } from '@/helpers/pageHooks'
 import { appBus, type CatalogueAnswerEvent, type MoreFiltersAnswerEvent } from '@/platform/events'
 import { storage } from '@/platform/storage'
+import { isRecord } from '@/utils/answers'
 
 export type FilterScreen = 'buyCar' | 'search' | 'deals'
 
@@ -512,7 +513,7 @@ export function createFilterBar(
   /** The more-filters answer, `{ params }`. */
   function onMoreFilters(answer: MoreFilterAnswer | unknown) {
     const raw = (answer as MoreFilterAnswer | null)?.params
-    const result: MoreFilterParams = raw && typeof raw === 'object' && !Array.isArray(raw) ? { ...raw } : {}
+    const result: MoreFilterParams = isRecord(raw) ? { ...raw } : {}
     const previous = state.params ?? {}
     act(() => {
       const age = pairOf([result.begin_car_age, result.end_car_age])

@@ -32,6 +32,10 @@ export function idOf(value: unknown): string | null {
   return typeof value === 'number' && Number.isFinite(value) ? String(value) : textOf(value)
 }
 
+/** A record of the back end: an object that is not a list. */
+export const isRecord = (value: unknown): value is Record<string, unknown> =>
+  !!value && typeof value === 'object' && !Array.isArray(value)
+
 /** A login token: a non-empty text; anything else reads as logged out (''). */
 export function tokenOf(value: unknown): string {
   return typeof value === 'string' ? value : ''

@@ -3,7 +3,8 @@
 export { formatTime } from './formatTime'
 export { showToast, showLoading, hideLoading, type LoadingHandle, type ToastExtras } from './feedback'
 export { dialog, modal, type DialogOptions } from './dialog'
-export { GENERIC_FAILURE_TEXT, answerText, countOf, idOf, textOf, tokenOf } from './answers'
+import { isRecord } from './answers'
+export { GENERIC_FAILURE_TEXT, answerText, countOf, idOf, isRecord, textOf, tokenOf } from './answers'
 
 export function isJSON(text: unknown): boolean {
   if (typeof text !== 'string') return false
@@ -17,11 +18,10 @@ export function isJSON(text: unknown): boolean {
 
 /** Parses JSON text into a record; anything else (null, a number, a list, bad text) gives null. */
 export function parseRecord<T extends object = Record<string, unknown>>(text: unknown): T | null {
-  if (typeof text !== 'string')
-    return text && typeof text === 'object' && !Array.isArray(text) ? (text as T) : null
+  if (typeof text !== 'string') return isRecord(text) ? (text as T) : null
   try {
     const value = JSON.parse(text)
-    return value && typeof value === 'object' && !Array.isArray(value) ? (value as T) : null
+    return isRecord(value) ? (value as T) : null
   } catch {
     return null
   }

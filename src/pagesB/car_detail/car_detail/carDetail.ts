@@ -1,5 +1,6 @@
 // The car record as the detail screen and its browser twin read it: defensively, with placeholders.
 import type { CarDetail } from '@/api/types'
+import { isRecord } from '@/utils/answers'
 import type { RouteAddress } from '@/pages'
 
 export const DETAIL_ROUTE = '/pagesB/car_detail/car_detail'
@@ -18,9 +19,7 @@ export function isSet(flag: unknown): boolean {
   return flag === 'Y'
 }
 
-/** A record of the back end: an object that is not a list. */
-export const isRecord = (value: unknown): value is Record<string, unknown> =>
-  !!value && typeof value === 'object' && !Array.isArray(value)
+export { isRecord }
 
 /** The answer's record, or null when it is not one. */
 export function readCarDetail(data: unknown): CarDetail | null {
