@@ -178,6 +178,35 @@ export type TabPath = (typeof tabBar.list)[number]['pagePath']
  */
 export type RouteAddress = RoutePath | `${RoutePath}?${string}`
 
+/** A query value as it is given; it arrives as text. */
+export type QueryValue = string | number
+
+/**
+ * The query each route is opened with, field by field. `linkTo` checks its fields against
+ * this, and a screen's `onLoad<'/path'>` reads them (as texts: a query arrives decoded from
+ * the address). A route not listed takes any fields; list a route when you write its screen.
+ */
+export interface RouteQueries {
+  '/pagesB/car_detail/car_detail': { fid: QueryValue }
+  '/pagesB/car_detail/car_detail_share': { fid: QueryValue }
+  '/pagesB/car_detail/checkDetail': { fid: QueryValue }
+  '/pagesB/car_detail/checkDetail_share': { fid: QueryValue }
+  '/pagesB/car_detail/load_animation': { fid: QueryValue }
+  '/pagesB/car_detail/test_info': { fid: QueryValue }
+  '/pages/webview/webView': { url: string; title?: string }
+  '/pagesB/webViewH5/webViewH5': { url: string; title?: string }
+}
+
+/** The fields a route is opened with. */
+export type QueryOf<P extends RoutePath> = P extends keyof RouteQueries
+  ? RouteQueries[P]
+  : Record<string, unknown>
+
+/** The query a screen's `onLoad` reads: each field as a text, any of them possibly missing. */
+export type LoadQuery<P extends RoutePath> = [P] extends [never]
+  ? Record<string, string>
+  : { [K in keyof QueryOf<P>]?: string } & Record<string, string | undefined>
+
 const byPath = new Map<string, RouteRecord<RoutePath>>(routes.map((route) => [route.path, route]))
 
 /** The route of a path, with or without its leading "/". */

@@ -29,8 +29,7 @@ const EXPIRED_DIALOG = '登录失效，请重新登录！'
 const ELSEWHERE_DIALOG = '您的账号已在其他设备登录，请确定是否是您本人操作！！'
 const EXPIRED_TOAST = '登录失效，请重新登录!'
 
-/** Body codes the client answers itself with its login prompt: a screen adds nothing for them. */
-export const LOGIN_FAILURE_CODES: readonly number[] = [401, 403, 405]
+export { LOGIN_FAILURE_CODES } from '@/utils/answers'
 
 /** Marks an answer whose body is not a JSON record. */
 class MalformedAnswer extends Error {}

@@ -3,10 +3,10 @@
 // itself (ofetch and its hooks, `./config`) is no part of the first paint: it loads once the
 // first screen has painted, and a request made before then waits for it with all of that
 // already decided.
-import { storage } from '@/platform/storage'
 import { firstPaint } from '@/platform/firstPaint'
 import type { PageInstance } from '@/platform/router'
-import { GENERIC_FAILURE_TEXT, tokenOf } from '@/utils/answers'
+import { GENERIC_FAILURE_TEXT } from '@/utils/answers'
+import { currentToken } from '@/utils/token'
 import { claimLoading, showToast } from '@/utils/feedback'
 import { currentRun, onNewRun, onScreenClosed, screenOnTop } from '@/utils/screens'
 import type { ApiResponse } from './types'
@@ -92,9 +92,7 @@ export function inBackground<T>(send: () => T): T {
 }
 
 /** The stored login token, or '' when there is none (or it is not a text). */
-export function storedToken(): string {
-  return tokenOf(storage.get('token1'))
-}
+export const storedToken = currentToken
 
 /** The client's own toast for a request that failed on the transport (none in the background). */
 export function busy(ctx: RequestContext | undefined): void {

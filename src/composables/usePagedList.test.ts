@@ -10,11 +10,12 @@ function backEnd() {
   return { asked, fetch }
 }
 
-function setup() {
+/** By default the list view alone says where the list ends, as a pull list does. */
+function setup(isLast: ((rows: string[]) => boolean) | null = () => false) {
   const { asked, fetch } = backEnd()
   const view = { endSuccess: vi.fn(), endErr: vi.fn() } as unknown as PullListApi
   const carList = ref<string[]>([])
-  const paged = usePagedList({ fetch, view: ref(view), list: carList })
+  const paged = usePagedList({ fetch, view: ref(view), list: carList, isLast: isLast ?? undefined })
   return { asked, view, carList, paged }
 }
 
@@ -86,5 +87,31 @@ describe('usePagedList', () => {
     await done
     expect(asked.map((r) => r.page)).toEqual([{ current: 4, size: 20 }])
     expect(paged.page.value).toBe(4)
+  })
+})
+
+describe('usePagedList status', () => {
+  it('knows where it stands: loading, more, failed, finished; no load-more past the end', async () => {
+    // a page shorter than its size is the last
+    const { asked, paged } = setup(null)
+    const seen: string[] = []
+    const step = async (call: () => Promise<unknown>, rows: string[] | null) => {
+      const done = call()
+      seen.push(paged.status.value)
+      asked.at(-1)?.answer(rows)
+      await done
+      seen.push(paged.status.value)
+    }
+    await step(
+      paged.reload,
+      Array.from({ length: 10 }, (_, i) => `r${i}`),
+    )
+    await step(paged.loadMore, null)
+    await step(paged.loadMore, ['last'])
+    expect(seen).toEqual(['loading', 'more', 'loading', 'failed', 'loading', 'finished'])
+    expect(paged.finished.value).toBe(true)
+    const count = asked.length
+    expect(await paged.loadMore()).toBeNull()
+    expect(asked).toHaveLength(count)
   })
 })

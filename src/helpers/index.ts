@@ -1,5 +1,6 @@
 export { linkTo, onBack } from './navigation'
 export { preLogin } from './preLoginOnDemand'
+export { currentToken, isLoggedIn, requireLogin } from './auth'
 // these load (some of) their code on first use: the barrel is part of the start-up bundle
 export { $getNReadTotal, $getUserSig, $makePhoneCall } from './onDemand'
 export { logout } from './logout'

@@ -1,23 +1,20 @@
-import type { RouteAddress } from '@/pages'
+import type { QueryOf, RoutePath } from '@/pages'
 import { router } from '@/platform/router'
-import { storage } from '@/platform/storage'
-import { showLoading, tokenOf } from '@/utils'
-import { preLogin } from './preLoginOnDemand'
+import { requireLogin } from './auth'
 
 /**
  * Opens a screen on top. The query becomes "?&key=value…" (values percent-encoded,
  * so "&", "=", "?" and "#" arrive whole). With `login` set and no token, the one-tap
  * login starts instead and the screen is not opened.
  */
-export function linkTo(url: RouteAddress, query: Record<string, unknown> = {}, login = false): void {
-  // only a non-empty text is a login: a stored record or number is none
-  if (login && !tokenOf(storage.get('token1'))) {
-    // a tap while a login is already running closes this indicator again
-    preLogin({ fromGate: true, loading: showLoading() })
-    return
-  }
+export function linkTo<P extends RoutePath>(
+  url: P | `${P}?${string}`,
+  query: QueryOf<P> | Record<string, never> = {},
+  login = false,
+): void {
+  if (login && !requireLogin()) return
   let text = ''
-  for (const [key, value] of Object.entries(query ?? {})) {
+  for (const [key, value] of Object.entries((query ?? {}) as Record<string, unknown>)) {
     text += `&${key}=${encodeURIComponent(String(value))}`
   }
   if (!text) {
@@ -26,7 +23,7 @@ export function linkTo(url: RouteAddress, query: Record<string, unknown> = {}, l
   }
   // only pairs are added: the path stays the known one
   const address = url.includes('?') ? `${url}${text}` : `${url}?${text}`
-  void router.navigateTo(address as RouteAddress)
+  void router.navigateTo(address as `${P}?${string}`)
 }
 
 /** Closes that many screens; a missing, zero or non-numeric count closes one. */

@@ -1,4 +1,5 @@
 import { inject, onBeforeMount, onUnmounted, type InjectionKey } from 'vue'
+import type { LoadQuery, RoutePath } from '@/pages'
 import type { BackPressEvent, HookName, PageInstance } from '@/platform/router'
 import { logger } from '@/utils/logger'
 import { asPage } from '@/platform/actingPage'
@@ -25,14 +26,17 @@ function register(name: HookName, fn: (arg?: any) => any): void {
   })
 }
 
-/** Runs with the screen's decoded query before the screen first renders. */
-export function onLoad(fn: (query: Record<string, string>) => void): void {
+/**
+ * Runs with the screen's decoded query before the screen first renders. Name the route to
+ * read its fields as `RouteQueries` lists them: `onLoad<'/pagesB/car_detail/car_detail'>((q) => q.fid)`.
+ */
+export function onLoad<P extends RoutePath = never>(fn: (query: LoadQuery<P>) => void): void {
   const page = usePage()
   if (!page) {
     logger.warn('onLoad used outside a screen')
     return
   }
-  onBeforeMount(() => asPage(page, () => fn(page.query)))
+  onBeforeMount(() => asPage(page, () => fn(page.query as LoadQuery<P>)))
 }
 
 export const onShow = (fn: () => void) => register('onShow', fn)

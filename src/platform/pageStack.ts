@@ -302,6 +302,28 @@ export function createPageStack(loadScreen: ScreenLoader) {
     },
 
     /**
+     * Closes this one screen, wherever it stands: screens opened over it (a login) stay where
+     * they are, and when it is on top the one below shows. Its own `onBackPress` is not asked:
+     * the screen chose to go. A tab, or a screen closed already, stays. Answers whether it closed.
+     */
+    close(page: PageInstance): boolean {
+      if (page.record.options.tab || !state.stack.includes(page)) return false
+      if (state.stack.length <= 1) {
+        void stack.switchTab(appRecord.entry)
+        return true
+      }
+      const onTop = top() === page
+      if (onTop) {
+        epoch++
+        hide(page)
+      }
+      unload(page)
+      setStack(state.stack.filter((p) => p !== page))
+      if (onTop) show(top())
+      return true
+    },
+
+    /**
      * The system back key, the title bar's back arrow and the edge swipe.
      * Answers 'exit' when the app should leave: on a tab screen.
      */

@@ -1,7 +1,13 @@
 import type { RouteAddress, TabPath } from '@/pages'
 import { mirrorAddress } from './addressBar'
 import { createPageServices } from './pageServices'
-import { createPageStack, type Animation, type ScreenLoader, type StatusBarStyle } from './pageStack'
+import {
+  createPageStack,
+  type Animation,
+  type PageInstance,
+  type ScreenLoader,
+  type StatusBarStyle,
+} from './pageStack'
 
 export { buildQuery, parseUrl } from './address'
 export type {
@@ -48,6 +54,8 @@ export const router = {
   switchTab: (url: TabPath) => getRouter().switchTab(url),
   reLaunch: (url: RouteAddress) => getRouter().reLaunch(url),
   navigateBack: (delta?: number) => getRouter().navigateBack(delta),
+  /** closes that one screen, never the one above it */
+  close: (page: PageInstance) => getRouter().close(page),
   getCurrentPages: () => getRouter().getCurrentPages(),
   setTitle: (text: string) => getRouter().setTitle(text),
   setTabBarBadge: (index: number, text: string) => getRouter().setTabBarBadge(index, text),

@@ -21,11 +21,15 @@ export interface ModalOptions {
   confirmText?: string
   cancelText?: string
   confirmColor?: string
+  /** ends the dialog unanswered (its screen closed): a queued one never shows, a shown one closes */
+  signal?: AbortSignal
 }
 
 export interface ModalResult {
   confirm: boolean
   cancel: boolean
+  /** ended by its signal rather than by the member */
+  ended?: boolean
 }
 
 export interface UiService {

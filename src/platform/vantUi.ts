@@ -121,12 +121,26 @@ export function createVantUi(): UiService {
       confirmText = '确定',
       cancelText = '取消',
       confirmColor,
+      signal,
     }) {
+      const ended: ModalResult = { confirm: false, cancel: true, ended: true }
       // Vant keeps one dialog: a second opened over the first would leave its promise hanging
       const answer = modals.then(
         () =>
           new Promise<ModalResult>((resolve) => {
-            openModal = resolve
+            if (signal?.aborted) return resolve(ended)
+            const settle = (result: ModalResult) => {
+              signal?.removeEventListener('abort', onAbort)
+              if (openModal === settle) openModal = null
+              resolve(result)
+            }
+            const onAbort = () => {
+              if (openModal !== settle) return
+              closeDialog()
+              settle(ended)
+            }
+            signal?.addEventListener('abort', onAbort)
+            openModal = settle
             void showDialog({
               title,
               message: content,
@@ -137,8 +151,8 @@ export function createVantUi(): UiService {
               // closed by the browser's back it would settle nothing; it waits for an answer
               closeOnPopstate: false,
             }).then(
-              () => resolve({ confirm: true, cancel: false }),
-              () => resolve({ confirm: false, cancel: true }),
+              () => settle({ confirm: true, cancel: false }),
+              () => settle({ confirm: false, cancel: true }),
             )
           }),
       )

@@ -40,3 +40,39 @@ export const isRecord = (value: unknown): value is Record<string, unknown> =>
 export function tokenOf(value: unknown): string {
   return typeof value === 'string' ? value : ''
 }
+
+/** Body codes the client answers itself with its login prompt: a screen adds nothing for them. */
+export const LOGIN_FAILURE_CODES: readonly number[] = [401, 403, 405]
+
+/** The envelope as it may arrive: any field missing or of another type. */
+export type UntrustedAnswer = { code?: unknown; msg?: unknown; data?: unknown } | null | undefined
+
+/**
+ * The data of a 200 answer; null for any other answer, a missing body or missing data.
+ *
+ *     const car = okData(await $http.getCarInfoDetail({ fid }))
+ */
+export function okData<T>(answer: { code?: unknown; data?: T | null } | null | undefined): T | null {
+  if (!isRecord(answer) || answer.code !== 200) return null
+  return answer.data ?? null
+}
+
+/**
+ * The rows of a 200 page answer (`data.list`), or of a 200 list answer (`data` itself): only
+ * the entries that are records. Null when the answer is not a 200; an answer with no list is
+ * an empty page.
+ */
+export function pageRows<T extends object>(
+  answer: { code?: unknown; data?: unknown } | null | undefined,
+): T[] | null {
+  if (!isRecord(answer) || answer.code !== 200) return null
+  const data = answer.data
+  const list = Array.isArray(data) ? data : isRecord(data) ? data.list : undefined
+  return Array.isArray(list) ? list.filter((row): row is T => isRecord(row)) : []
+}
+
+/** The row count a page answer states (`data.rows`), or null when it states none. */
+export function pageTotal(answer: { code?: unknown; data?: unknown } | null | undefined): number | null {
+  if (!isRecord(answer) || answer.code !== 200 || !isRecord(answer.data)) return null
+  return countOf(answer.data.rows)
+}

@@ -35,8 +35,16 @@ export function installTestPlatform(options: TestPlatformOptions = {}) {
     sheets: [] as string[][],
     loading: false,
     loadingShown: 0,
-    /** answers for the next modals; confirm when none is queued */
-    modalAnswers: [] as boolean[],
+    /**
+     * answers for the next modals; confirm when none is queued. `'hold'` leaves the modal open
+     * until its signal ends it (its screen closed) or `answerHeld` answers it.
+     */
+    modalAnswers: [] as Array<boolean | 'hold'>,
+    held: [] as Array<(confirm: boolean) => void>,
+    /** answers the oldest held modal */
+    answerHeld(confirm = true) {
+      this.held.shift()?.(confirm)
+    },
     sheetAnswers: [] as Array<number | null>,
     get lastToast(): string | undefined {
       return this.toasts[this.toasts.length - 1]?.title
@@ -51,8 +59,18 @@ export function installTestPlatform(options: TestPlatformOptions = {}) {
     hideLoading: () => void (ui.loading = false),
     showModal(o): Promise<ModalResult> {
       ui.modals.push(o)
-      const confirm = ui.modalAnswers.length ? ui.modalAnswers.shift()! : true
-      return Promise.resolve({ confirm, cancel: !confirm })
+      if (o.signal?.aborted) return Promise.resolve({ confirm: false, cancel: true, ended: true })
+      const answer = ui.modalAnswers.length ? ui.modalAnswers.shift()! : true
+      if (answer !== 'hold') return Promise.resolve({ confirm: answer, cancel: !answer })
+      return new Promise<ModalResult>((resolve) => {
+        const settle = (confirm: boolean) => resolve({ confirm, cancel: !confirm })
+        ui.held.push(settle)
+        o.signal?.addEventListener('abort', () => {
+          const at = ui.held.indexOf(settle)
+          if (at >= 0) ui.held.splice(at, 1)
+          resolve({ confirm: false, cancel: true, ended: true })
+        })
+      })
     },
     showActionSheet(items) {
       ui.sheets.push(items)

@@ -1,0 +1,31 @@
+// The envelope and the shapes every subsystem's records share.
+
+/** The envelope of every back-end answer. */
+export interface ApiResponse<T = any> {
+  code: number
+  msg: string
+  data: T
+}
+
+/** Ids arrive as the back end sends them; the app only passes them on. */
+export type Id = string | number
+/** Flags travel as the texts "Y" and "N". */
+export type Flag = 'Y' | 'N'
+/** Figures shown as received (prices, mileage); the back end may send text or a number. */
+export type Figure = number | string
+
+/** Answers that a later part of the app shapes itself. */
+export type Loose = Record<string, any>
+
+/** One page of rows. */
+export interface Page<T> {
+  list: T[]
+  /** number of rows found, where the back end counts them (latest deals) */
+  rows?: number
+}
+
+export interface PageRequest {
+  /** page number, from 1 */
+  current?: number
+  size?: number
+}
