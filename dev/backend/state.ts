@@ -26,6 +26,20 @@ export interface DevState {
   /** upload path ("upload/1.jpg") → bytes */
   uploads: Map<string, Upload>
   issued: number
+  /** buy orders of every member: made by a paid deposit, read by the order screens */
+  buyOrders: DevOrder[]
+  /** sell orders: made by an inspection booking, read by the sell-order screens */
+  sellOrders: DevOrder[]
+  /** maintenance-record query orders: made by a paid query, read by its order list and report */
+  maintenanceOrders: DevOrder[]
+}
+
+/** An order as the back end keeps it: its id, its member, and the fields its screens read. */
+export interface DevOrder {
+  fid: string
+  /** the member's mobile */
+  mobile: string
+  [field: string]: unknown
 }
 
 function seed(): DevState {
@@ -41,6 +55,9 @@ function seed(): DevState {
     unread: new Map([[member.mobile, { system_msg_count: 2, user_msg_count: 1, total_count: 3 }]]),
     uploads: new Map(),
     issued: 0,
+    buyOrders: [],
+    sellOrders: [],
+    maintenanceOrders: [],
   }
 }
 
