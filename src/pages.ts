@@ -195,6 +195,12 @@ export interface RouteQueries {
   '/pagesB/car_detail/test_info': { fid: QueryValue }
   '/pages/webview/webView': { url: string; title?: string }
   '/pagesB/webViewH5/webViewH5': { url: string; title?: string }
+  '/pagesA/my/buy_car_order': { delta?: QueryValue }
+  '/pagesA/my/buy_car_order_detail': { fid: QueryValue }
+  '/pagesA/my/applicationRefund': { fid: QueryValue }
+  '/pagesA/my/refund_progress': { fid: QueryValue }
+  '/pagesA/payment/cashier_desk': { fid: QueryValue }
+  '/pagesA/payment/my_coupon': { couponType?: QueryValue }
 }
 
 /** The fields a route is opened with. */

@@ -8,6 +8,7 @@ import { catalogueHandlers } from './catalogue.ts'
 import * as consultHandlers from './consult.ts'
 import * as reportHandlers from './report.ts'
 import * as detailHandlers from './detail.ts'
+import * as orderHandlers from './orders.ts'
 
 /** The SMS code every number receives from the development back end. */
 export const DEV_VCODE = '123456'
@@ -122,7 +123,7 @@ export const handlers: { [K in OperationName]: Handler<K> } = {
   getCarByBrand: catalogueHandlers.getCarByBrand,
   getCarListByCar: catalogueHandlers.getCarListByCar,
   findSysDict: catalogueHandlers.findSysDict,
-  getSysDictsBusinessId: list,
+  getSysDictsBusinessId: orderHandlers.getSysDictsBusinessId,
   findCarColor: catalogueHandlers.findCarColor,
 
   getMarloxMemberInfo: ({ member }) => (member ? ok(structuredClone(member)) : loggedOut()),
@@ -161,7 +162,7 @@ export const handlers: { [K in OperationName]: Handler<K> } = {
 
   getMarloxElectricPin: consultHandlers.getMarloxElectricPin,
   getMarloxElectricPinMobile: consultHandlers.getMarloxElectricPinMobile,
-  findDeliveryConsultantMobile: text,
+  findDeliveryConsultantMobile: orderHandlers.findDeliveryConsultantMobile,
 
   orderImmediately: record,
   stagingCalculation: record,
@@ -169,15 +170,15 @@ export const handlers: { [K in OperationName]: Handler<K> } = {
   payInfo: () => ok({ payInfo: '', orderId: '' }),
   maintenancePayInfo: () => ok({ payInfo: '', orderId: '' }),
   afterPay: record,
-  beforeOfflinePay: record,
-  offlinePay: () => ({ code: 200, msg: '提交成功', data: null }),
-  availableCouponsList: page,
-  findOrderInfoBuyPage: page,
-  loadBuyOrderDetail: record,
-  closeBuyOrder: () => ok('订单已关闭'),
-  findRefundOrderInfo: () => ok(0),
-  applyRefundOrder: () => ok('申请成功'),
-  loadRefundOrderProgress: record,
+  beforeOfflinePay: orderHandlers.beforeOfflinePay,
+  offlinePay: orderHandlers.offlinePay,
+  availableCouponsList: orderHandlers.availableCouponsList,
+  findOrderInfoBuyPage: orderHandlers.findOrderInfoBuyPage,
+  loadBuyOrderDetail: orderHandlers.loadBuyOrderDetail,
+  closeBuyOrder: orderHandlers.closeBuyOrder,
+  findRefundOrderInfo: orderHandlers.findRefundOrderInfo,
+  applyRefundOrder: orderHandlers.applyRefundOrder,
+  loadRefundOrderProgress: orderHandlers.loadRefundOrderProgress,
 
   checkAppointment: () => ok(10002),
   toSellCar: list,

@@ -3,6 +3,7 @@ import type { AreaNode, MemberInfo, UnreadCounts } from '../../src/api/types'
 import { cities, hotCities } from './fixtures/cities.ts'
 import { seedCars, type DevCar } from './fixtures/cars.ts'
 import { newMember, seedMember, seedToken } from './fixtures/member.ts'
+import { seedBuyOrders, seedCoupons, type DevBuyOrder, type DevCoupon } from './fixtures/buyOrders.ts'
 
 export interface Upload {
   bytes: Uint8Array
@@ -27,11 +28,15 @@ export interface DevState {
   uploads: Map<string, Upload>
   issued: number
   /** buy orders of every member: made by a paid deposit, read by the order screens */
-  buyOrders: DevOrder[]
+  buyOrders: DevBuyOrder[]
   /** sell orders: made by an inspection booking, read by the sell-order screens */
   sellOrders: DevOrder[]
   /** maintenance-record query orders: made by a paid query, read by its order list and report */
   maintenanceOrders: DevOrder[]
+
+  // buying: buy orders
+  /** the members' maintenance-record query coupons */
+  coupons: DevCoupon[]
 }
 
 /** An order as the back end keeps it: its id, its member, and the fields its screens read. */
@@ -55,9 +60,12 @@ function seed(): DevState {
     unread: new Map([[member.mobile, { system_msg_count: 2, user_msg_count: 1, total_count: 3 }]]),
     uploads: new Map(),
     issued: 0,
-    buyOrders: [],
+    buyOrders: seedBuyOrders(),
     sellOrders: [],
     maintenanceOrders: [],
+
+    // buying: buy orders
+    coupons: seedCoupons(),
   }
 }
 
