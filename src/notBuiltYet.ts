@@ -35,7 +35,6 @@ export const notBuiltYet: RoutePath[] = [
   '/pagesA/my/my_collect',
   '/pagesA/my/my_complaint',
   '/pagesA/my/avatar_cropper/avatar_cropper',
-  '/pagesA/my/buy_car_order_detail',
   '/pagesA/my/refund_progress',
   '/pagesA/my/sell_car_order',
   '/pagesA/my/sell_car_progress',
