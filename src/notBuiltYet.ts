@@ -24,7 +24,6 @@ export const notBuiltYet: RoutePath[] = [
   '/pagesA/agreement/transactionRules',
   '/pagesA/agreement/AboutUs',
   '/pagesA/payment/payment',
-  '/pagesA/payment/my_coupon',
   '/pagesA/payment/payment_result',
   '/pagesA/payment/cashier_desk',
   '/pagesA/my/setting',
