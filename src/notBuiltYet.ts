@@ -25,7 +25,6 @@ export const notBuiltYet: RoutePath[] = [
   '/pagesA/agreement/AboutUs',
   '/pagesA/payment/payment',
   '/pagesA/payment/payment_result',
-  '/pagesA/payment/cashier_desk',
   '/pagesA/my/setting',
   '/pagesA/my/personal_info',
   '/pagesA/my/shield',
