@@ -1,5 +1,5 @@
 import { buildQuery } from './address'
-import { backKeyGuarded } from './lifecycle'
+import { adoptHistoryEntry } from './lifecycle'
 import type { PageStack } from './pageStack'
 
 /**
@@ -10,8 +10,6 @@ export function mirrorAddress(stack: PageStack): void {
   let written = ''
   // the changed hash being opened: a repeated event for it opens nothing more
   let seen = ''
-  // a changed hash waiting for the step back onto the back key's guard entry
-  let returning: string | null = null
 
   function write() {
     const page = stack.current()
@@ -32,20 +30,8 @@ export function mirrorAddress(stack: PageStack): void {
   window.addEventListener('hashchange', () => {
     if (location.hash === written || location.hash === seen) return
     seen = location.hash
-    const address = location.hash.replace(/^#/, '')
-    if (backKeyGuarded() && history.state === null) {
-      // the change pushed an entry above the guard; without the step back the next back press would be lost
-      returning = address
-      history.back()
-      return
-    }
-    open(address)
-  })
-
-  window.addEventListener('popstate', () => {
-    if (returning === null) return
-    const address = returning
-    returning = null
-    open(address)
+    // the changed hash stays in the bar: it becomes the guard entry, and the address only moves forward
+    if (history.state === null) adoptHistoryEntry()
+    open(location.hash.replace(/^#/, ''))
   })
 }
