@@ -10,18 +10,9 @@ import { isRecord, textOf } from '@/utils/answers'
 import { modal } from '@/utils/dialog'
 import { showToast } from '@/utils/feedback'
 import { currentRun, onNewRun, pathOnTop } from '@/utils/screens'
-import { ApiFailure, busy, contexts, storedToken, type RequestContext } from './request'
+import { ApiFailure, busy, contexts, type RequestContext } from './failure'
+import { currentToken as storedToken } from '@/utils/token'
 import type { ApiResponse } from './types'
-
-export {
-  ApiFailure,
-  REQUEST_TIMEOUT_MS,
-  apiGet,
-  apiPost,
-  inBackground,
-  storedToken,
-  type ApiFailureKind,
-} from './request'
 
 const LOGIN_ROUTE = '/pages/login/login'
 const DIALOG_TITLE = 'Velmora二手车提示'

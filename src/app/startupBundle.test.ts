@@ -73,7 +73,7 @@ describe('the start-up bundle', () => {
     ['the map of the screens', 'src/screenMap.ts'],
     ['the session helpers', 'src/helpers/session.ts'],
     ['the position service', 'src/helpers/locate.ts'],
-    ["the phone's stores", 'src/platform/nativeStore.ts'],
+    ["the phone's stores", 'src/platform/storage/native.ts'],
     ['the iOS back gesture', 'src/platform/edgeSwipeGesture.ts'],
     ['the car grid', 'src/components/carItemX/carItemX.vue'],
   ])('leaves %s out', (_what, file) => {
