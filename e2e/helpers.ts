@@ -1,4 +1,20 @@
-import type { Page } from '@playwright/test'
+import { test as base, type BrowserContext, type Page } from '@playwright/test'
+import { randomUUID } from 'node:crypto'
+import { SESSION_COOKIE } from '../dev/backend/session'
+
+/** Gives a browser context a development back end of its own: roads run side by side. */
+export async function ownBackend(context: BrowserContext, baseURL: string | undefined): Promise<void> {
+  await context.addCookies([{ name: SESSION_COOKIE, value: randomUUID(), url: baseURL }])
+}
+
+/** Every road's context has its own back end, so no road sees another's logins, faults or requests. */
+export const test = base.extend({
+  context: async ({ context, baseURL }, use) => {
+    await ownBackend(context, baseURL)
+    await use(context)
+  },
+})
+export { expect } from '@playwright/test'
 
 /** A horizontal swipe with real touch events (the pager only reacts to touch). */
 export async function swipe(page: Page, fromX: number, toX: number, y: number): Promise<void> {
