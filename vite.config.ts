@@ -5,6 +5,8 @@ import Components from 'unplugin-vue-components/vite'
 import type { ComponentResolver } from 'unplugin-vue-components'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
+import { existsSync, readdirSync, readFileSync } from 'node:fs'
+import { join } from 'node:path'
 import type { Plugin as PostcssPlugin } from 'postcss'
 import { devBackend } from './dev/backend/vite-plugin.ts'
 
@@ -109,6 +111,27 @@ function vantComponents(): ComponentResolver {
   }
 }
 
+// The kit's components come in through the on-demand resolver, after Vite's scan of the sources
+// has run: on a fresh `npm run dev` each one found late is bundled anew and the page reloads, and
+// on a first visit that reload skips the guide (it marks itself seen as it opens). So the
+// components the screens name are bundled up front.
+function vantDeps(): string[] {
+  const src = fileURLToPath(new URL('./src', import.meta.url))
+  const used = new Set<string>()
+  for (const file of readdirSync(src, { recursive: true, encoding: 'utf8' })) {
+    if (!/\.(vue|ts)$/.test(file) || file.endsWith('.test.ts')) continue
+    for (const [, tag, name] of readFileSync(join(src, file), 'utf8').matchAll(
+      /<van-([a-z-]+)|\bVan([A-Z]\w+)/g,
+    ))
+      used.add(tag ?? name.replace(/(?<!^)([A-Z])/g, '-$1').toLowerCase())
+  }
+  const vant = fileURLToPath(new URL('./node_modules/vant/es', import.meta.url))
+  return [...used]
+    .filter((name) => existsSync(join(vant, name, 'style/index.mjs')))
+    .sort()
+    .map((name) => `vant/es/${name}/style/index`)
+}
+
 export default defineConfig({
   plugins: [
     vue(),
@@ -126,6 +149,7 @@ export default defineConfig({
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [rpxToVw()] } },
   server: { host: '127.0.0.1', port: Number(process.env.DEV_PORT || 5173) },
+  optimizeDeps: { include: ['vant/es', ...vantDeps()] },
   preview: { host: '127.0.0.1', port: Number(process.env.PREVIEW_PORT || 4173) },
   // The start-up chunk imports nothing statically, so the module-preload polyfill would only
   // serve the hints of lazy chunks: a browser without module preloading just skips those.
