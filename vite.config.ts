@@ -25,15 +25,39 @@ function rpxToVw(): PostcssPlugin {
   }
 }
 
-// A build for a real back end brings its own map key rather than shipping the development one.
+// A build for a real back end names every other host and id it talks to: the development
+// defaults (this origin's stand-ins, made-up ids) would ship silently otherwise.
+const REAL_BACKEND_SETTINGS = {
+  VITE_IMG_HOST: 'image host',
+  VITE_SHARE_URL: 'share site',
+  VITE_DOWNLOAD_URL: "the app's download page",
+  VITE_PDF_VIEWER: 'hosted PDF viewer',
+  VITE_MAP_KEY: 'map web-service key',
+  VITE_MAP_HOST: 'map web-service host',
+  VITE_CLOUD_FUNCTION_URL: "one-tap login's cloud function",
+  VITE_IM_APP_ID: 'messaging application id',
+  VITE_MINI_PROGRAM_ID: 'mini-program id',
+} as const
+
+function realBackendProblems(env: Record<string, string | undefined>): string[] {
+  if (!env.VITE_API_HOST) return []
+  const problems = Object.entries(REAL_BACKEND_SETTINGS)
+    .filter(([name]) => !env[name]?.trim())
+    .map(([name, what]) => `${name} (${what}) is not set`)
+  if (env.VITE_IM_APP_ID?.trim() && !/^\d+$/.test(env.VITE_IM_APP_ID.trim()))
+    problems.push(`VITE_IM_APP_ID must be a number, not "${env.VITE_IM_APP_ID}"`)
+  return problems
+}
+
 function realBackendSettings(): Plugin {
   return {
     name: 'velmora-real-backend-settings',
     apply: 'build',
     configResolved({ env }) {
-      if (env.VITE_API_HOST && !env.VITE_MAP_KEY)
+      const problems = realBackendProblems(env)
+      if (problems.length)
         throw new Error(
-          'VITE_MAP_KEY is not set: a build for a real back end (VITE_API_HOST) needs its own map web-service key',
+          `A build for a real back end (VITE_API_HOST) needs its own settings:\n  ${problems.join('\n  ')}`,
         )
     },
   }
