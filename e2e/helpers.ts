@@ -58,3 +58,23 @@ export async function openApp(page: Page, storage: Record<string, unknown> = {},
   }, storage)
   await page.goto(`/${hash}`)
 }
+
+/**
+ * Records the text of every text toast the app shows from now on, in order, so a road can check
+ * a toast that another replaces within moments (polling for it would race the replacement).
+ */
+export async function recordToasts(page: Page): Promise<() => Promise<string[]>> {
+  await page.addInitScript(() => {
+    const shown: string[] = ((window as unknown as { __toasts: string[] }).__toasts = [])
+    // each toast element's text while it is shown: a fading one stays in the page beside the next
+    const showing = new WeakMap<Element, string>()
+    new MutationObserver(() => {
+      for (const toast of document.querySelectorAll<HTMLElement>('.van-toast--text')) {
+        const text = toast.style.display === 'none' ? '' : (toast.textContent?.trim() ?? '')
+        if (text && showing.get(toast) !== text) shown.push(text)
+        showing.set(toast, text)
+      }
+    }).observe(document, { subtree: true, childList: true, characterData: true, attributes: true })
+  })
+  return () => page.evaluate(() => (window as unknown as { __toasts?: string[] }).__toasts ?? [])
+}
