@@ -5,6 +5,7 @@ export default tseslint.config(
   {
     ignores: [
       'dist/**',
+      'dist-*/**',
       'node_modules/**',
       'android/**',
       'ios/**',
@@ -31,6 +32,25 @@ export default tseslint.config(
           selector: `${node}[importKind!='type'][exportKind!='type'][source.value=/^\\.\\.?\\u002F(?!.*\\.(ts|js|mjs|json)$)/]`,
           message: 'Name the file in full (for example "./state.ts"): Vite loads this outside the app.',
         })),
+      ],
+    },
+  },
+  {
+    // the fixture gives each road's browser a back end of its own: without it roads share one
+    files: ['e2e/**/*.ts'],
+    ignores: ['e2e/helpers.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@playwright/test',
+              importNames: ['test'],
+              message: "Take `test` from './helpers': it gives each road a back end of its own.",
+            },
+          ],
+        },
       ],
     },
   },
