@@ -4,7 +4,7 @@
 import { FetchError, ofetch, type FetchContext } from 'ofetch'
 import { apiBase } from '@/settings'
 import { clientType, system } from '@/platform/system'
-import { router } from '@/platform/router'
+import { router } from '@/host/router'
 import { logout } from '@/helpers/logout'
 import { isRecord, textOf } from '@/utils/answers'
 import { modal } from '@/utils/dialog'

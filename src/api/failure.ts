@@ -1,6 +1,6 @@
 // How a request failed, and what each request carries from the moment it is made: shared by
 // the request records (./request) and the client that sends them (./config).
-import type { PageInstance } from '@/platform/router'
+import type { PageInstance } from '@/host/router'
 import { GENERIC_FAILURE_TEXT } from '@/utils/answers'
 import { showToast } from '@/utils/feedback'
 import { currentRun } from '@/utils/screens'

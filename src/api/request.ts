@@ -4,7 +4,7 @@
 // first screen has painted, and a request made before then waits for it with all of that
 // already decided.
 import { firstPaint } from '@/platform/firstPaint'
-import type { PageInstance } from '@/platform/router'
+import type { PageInstance } from '@/host/router'
 import { currentToken } from '@/utils/token'
 import { claimLoading } from '@/utils/feedback'
 import { onNewRun, onScreenClosed, screenOnTop } from '@/utils/screens'

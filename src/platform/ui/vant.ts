@@ -13,7 +13,7 @@ import type { ToastWrapperInstance } from 'vant/es/toast/types'
 import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
 import 'vant/es/action-sheet/style'
-import { getRouter } from '../router'
+import { getRouter } from '../../host/router'
 import { system } from '../system'
 import { LOADING_OVERLAY_CLASS, type ModalResult, type UiService } from './types'
 

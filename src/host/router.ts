@@ -1,4 +1,4 @@
-import type { RouteAddress, TabPath } from '@/pages'
+import type { RouteAddress, TabPath } from '@/routes'
 import { mirrorAddress } from './addressBar'
 import { createPageServices } from './pageServices'
 import {

@@ -1,13 +1,13 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { createApp, defineComponent, h, nextTick, type Component } from 'vue'
 import { flushPromises } from '@vue/test-utils'
-import { runtimeAddress, type RoutePath } from '@/pages'
+import { runtimeAddress, type RoutePath } from '@/routes'
 import { buildQuery, createRouter, parseUrl, useRouterInstance, type Router } from './router'
 import PageHost from './PageHost.vue'
 import { onBackPress, onHide, onLoad, onReady, onShow, onUnload } from '@/helpers/pageHooks'
-import { installTestPlatform } from './testing'
+import { installTestPlatform } from '../platform/testing'
 import { useStatusBarImpl } from './pageServices'
-import type { OsName } from './system'
+import type { OsName } from '../platform/system'
 
 // A screen that logs its hooks, standing in for any route.
 const log: string[] = []

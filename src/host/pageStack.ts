@@ -17,7 +17,7 @@ import {
   type RoutePath,
   type RouteRecord,
   type TabPath,
-} from '@/pages'
+} from '@/routes'
 import { parseUrl } from './address'
 import { logger } from '@/utils/logger'
 

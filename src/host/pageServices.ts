@@ -1,6 +1,6 @@
 import { reactive } from 'vue'
-import { isNativePlatform } from './native'
-import { appRecord } from '@/pages'
+import { isNativePlatform } from '../platform/native'
+import { appRecord } from '@/routes'
 import type { PageStack, StatusBarStyle } from './pageStack'
 import { logger } from '@/utils/logger'
 

@@ -1,7 +1,7 @@
 import type { Component } from 'vue'
-import type { RoutePath } from './pages'
+import type { RoutePath } from './table'
 import { notBuiltYet } from './notBuiltYet'
-import Home from './pages/home/home.vue'
+import Home from '../pages/home/home.vue'
 
 type Loader = () => Promise<Component>
 type Module = Promise<{ default: Component }>
@@ -12,7 +12,7 @@ type Module = Promise<{ default: Component }>
 // the first such screen, or once the first screen has painted (index.html asks for it, and for a
 // tab's own files, with the page when the address names such a screen).
 const named: Partial<Record<RoutePath, () => Module>> = {
-  '/pages/guide/Guide': () => import('./pages/guide/Guide.vue'),
+  '/pages/guide/Guide': () => import('../pages/guide/Guide.vue'),
 }
 
 // a failed fetch (a bad network) is tried again by the next screen that needs the map

@@ -1,5 +1,5 @@
 import { buildQuery } from './address'
-import { adoptHistoryEntry } from './lifecycle'
+import { adoptHistoryEntry } from '../platform/lifecycle'
 import type { PageStack } from './pageStack'
 
 /**

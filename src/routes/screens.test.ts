@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { existsSync, readdirSync } from 'node:fs'
 import { join, relative } from 'node:path'
-import { isRoutePath, routes, type RouteAddress, type RoutePath, type TabPath } from './pages'
+import { isRoutePath, routes, type RouteAddress, type RoutePath, type TabPath } from './table'
 import { notBuiltYet } from './notBuiltYet'
 import { screenLoader } from './screens'
 
@@ -34,28 +34,30 @@ describe('route table and screen files', () => {
     const missing = paths.filter((path) => !built.has(path) && !notBuiltYet.includes(path))
     expect(
       missing,
-      'write the screen at src<path>.vue, or list the route in src/notBuiltYet.ts while it is not built',
+      'write the screen at src<path>.vue, or list the route in src/routes/notBuiltYet.ts while it is not built',
     ).toEqual([])
   })
 
   it('lists as not built yet only routes that still have no screen file', () => {
     const done = notBuiltYet.filter((path) => built.has(path))
-    expect(done, 'these screens exist now: delete their lines from src/notBuiltYet.ts').toEqual([])
-    expect(new Set(notBuiltYet).size, 'src/notBuiltYet.ts names a route twice').toBe(notBuiltYet.length)
+    expect(done, 'these screens exist now: delete their lines from src/routes/notBuiltYet.ts').toEqual([])
+    expect(new Set(notBuiltYet).size, 'src/routes/notBuiltYet.ts names a route twice').toBe(
+      notBuiltYet.length,
+    )
   })
 
   it('has a route for every screen file', () => {
     const strays = screenFiles.filter((file) => !isRoutePath(file))
     expect(
       strays,
-      'a screen lives at its route path in src/pages.ts; a part of a screen goes in a folder named after ' +
+      'a screen lives at its route path in src/routes/table.ts; a part of a screen goes in a folder named after ' +
         'the screen (src/pages/home/citys/CityPicker.vue beside citys.vue) or in a components/ folder',
     ).toEqual([])
   })
 
   it('loads every screen file through the screen loader', () => {
     const unloaded = screenFiles.filter((file) => isRoutePath(file) && !screenLoader(file))
-    expect(unloaded, 'src/screens.ts does not load these screen files: widen its glob').toEqual([])
+    expect(unloaded, 'src/routes/screens.ts does not load these screen files: widen its glob').toEqual([])
   })
 })
 
