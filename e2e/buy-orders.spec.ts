@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test'
-import { openApp, requests, resetBackend, setFault } from './helpers'
+import type { Page } from '@playwright/test'
+import { expect, openApp, requests, resetBackend, setFault, test } from './helpers'
 import { seedToken } from '../dev/backend/fixtures/member'
 import { SEEDED } from '../dev/backend/fixtures/buyOrders'
 import { OFFLINE_DECLARED } from '../dev/backend/orders'

@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test'
-import { openApp, resetBackend, setFault } from './helpers'
+import type { Page } from '@playwright/test'
+import { expect, openApp, resetBackend, setFault, test } from './helpers'
 
 test.beforeEach(async ({ page }) => resetBackend(page))
 
@@ -20,6 +20,34 @@ function pageErrors(page: Page): string[] {
   page.on('pageerror', (err) => errors.push(err.message))
   return errors
 }
+
+test('a changed hash only moves the address forward: the old screen is never written back', async ({
+  page,
+}) => {
+  await openApp(page)
+  await expect(screen(page, 'pages/home/home')).toBeVisible()
+  await page.evaluate(() => {
+    const seen: string[] = ((window as unknown as { seen: string[] }).seen = [])
+    const note = () => seen.push(location.hash)
+    window.addEventListener('hashchange', note)
+    window.addEventListener('popstate', note)
+    const poll = () => {
+      note()
+      requestAnimationFrame(poll)
+    }
+    poll()
+    location.hash = '#/pages/home/citys'
+  })
+  await expect(screen(page, 'pages/home/citys')).toBeVisible()
+  const seen = await page.evaluate(() => (window as unknown as { seen: string[] }).seen)
+  const first = seen.indexOf('#/pages/home/citys')
+  expect(first).toBeGreaterThanOrEqual(0)
+  expect(seen.slice(first).every((hash) => hash === '#/pages/home/citys')).toBe(true)
+  // the back key still closes the screen opened from the address
+  await page.goBack()
+  await expect(screen(page, 'pages/home/citys')).toHaveCount(0)
+  await expect(page).toHaveURL(/#\/pages\/home\/home$/)
+})
 
 test('a hash changed in the running tab opens its route; an unknown one opens nothing', async ({ page }) => {
   await openApp(page)
