@@ -195,6 +195,13 @@ export interface RouteQueries {
   '/pagesB/car_detail/test_info': { fid: QueryValue }
   '/pages/webview/webView': { url: string; title?: string }
   '/pagesB/webViewH5/webViewH5': { url: string; title?: string }
+  '/pagesA/my/avatar_cropper/avatar_cropper': {
+    destWidth?: QueryValue
+    rectWidth: QueryValue
+    /** 1 the camera, 2 the album */
+    sourceType?: 1 | 2
+    fileType?: 'jpg' | 'png'
+  }
 }
 
 /** The fields a route is opened with. */

@@ -1,8 +1,8 @@
 // In-memory state of the development back end, seeded from the fixtures.
-import type { AreaNode, MemberInfo, UnreadCounts } from '../../src/api/types'
+import type { AreaNode, DontDisturbFlags, MemberInfo, UnreadCounts } from '../../src/api/types'
 import { cities, hotCities } from './fixtures/cities.ts'
 import { seedCars, type DevCar } from './fixtures/cars.ts'
-import { newMember, seedMember, seedToken } from './fixtures/member.ts'
+import { newMember, seedDontDisturb, seedMember, seedToken } from './fixtures/member.ts'
 
 export interface Upload {
   bytes: Uint8Array
@@ -32,6 +32,23 @@ export interface DevState {
   sellOrders: DevOrder[]
   /** maintenance-record query orders: made by a paid query, read by its order list and report */
   maintenanceOrders: DevOrder[]
+
+  // account area
+  /** mobile → the do-not-disturb switches the member saved */
+  dontDisturb: Map<string, DontDisturbFlags>
+  /** every complaint filed, oldest first */
+  complaints: DevComplaint[]
+  /** the business licence picture, under the image host */
+  businessLicense: string
+  customerServiceMobile: string
+}
+
+/** A complaint as the back end keeps it. */
+export interface DevComplaint {
+  mobile: string
+  feedback_content: string
+  type_id: string
+  images_url: string
 }
 
 /** An order as the back end keeps it: its id, its member, and the fields its screens read. */
@@ -58,6 +75,12 @@ function seed(): DevState {
     buyOrders: [],
     sellOrders: [],
     maintenanceOrders: [],
+
+    // account area
+    dontDisturb: new Map([[member.mobile, { ...seedDontDisturb }]]),
+    complaints: [],
+    businessLicense: 'business_license.png',
+    customerServiceMobile: '400-800-8888',
   }
 }
 
