@@ -52,6 +52,7 @@ type CropperImageElement = HTMLElement & {
   $scale(x: number, y?: number): unknown
 }
 type CropperSelectionElement = HTMLElement & {
+  $image?: HTMLElement
   $toCanvas(options: { width: number; height: number }): Promise<HTMLCanvasElement>
 }
 
@@ -132,6 +133,8 @@ async function createWebCropper(container: HTMLElement, options: CropperOptions)
       image?.remove()
       image = next
       canvas.insertBefore(next, selection)
+      // the frame draws from the picture it was set up with: tell it of the new one
+      selection.$image = next
       let picture: HTMLImageElement
       try {
         picture = await next.$ready()
