@@ -136,3 +136,15 @@ test('do-not-disturb saves on the way back, and saves nothing after a failed loa
   await page.waitForTimeout(300)
   expect(await requests(page, 'modify')).toHaveLength(1)
 })
+
+test('the cropper without a picture says so in a toast that shows', async ({ page }) => {
+  await openApp(page, { token1: seedToken }, '#/pagesA/my/avatar_cropper/avatar_cropper?rectWidth=200')
+  const cropper = screen(page, 'pagesA/my/avatar_cropper/avatar_cropper')
+  await expect(page.locator('.title-bar').first()).toHaveCSS('background-color', 'rgb(0, 0, 0)')
+  await cropper.locator('[data-test="confirm"]').tap()
+  const shown = toast(page, '请先选择图片再裁剪')
+  await expect(shown).toBeVisible()
+  // the toast's own dark background, never the popup's white under its white text
+  await expect(shown).not.toHaveCSS('background-color', 'rgb(255, 255, 255)')
+  await expect(cropper).toBeVisible()
+})

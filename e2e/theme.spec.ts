@@ -33,12 +33,15 @@ test('the date picker confirm shows the accent', async ({ page }) => {
   // No screen of the roads opens the picker yet: its own stylesheets (named in the start-up
   // chunk's table of lazy files) are put in the page, after the app's, and a confirm button
   // is drawn under them.
+  // the picker's rules sit in a chunk of their own or one shared with another screen's picker
   const sheets = await page.evaluate(async () => {
     const entry = document.querySelector<HTMLScriptElement>('script[type="module"][src]')!.src
     const code = await (await fetch(entry)).text()
-    return [...new Set(code.match(/assets\/(?:popup|dateSelect)-[\w-]+\.css/g) ?? [])]
+    const named = [...new Set(code.match(/assets\/[\w-]+\.css/g) ?? [])]
+    const texts = await Promise.all(named.map(async (href) => (await fetch(`/${href}`)).text()))
+    return named.filter((_, i) => /\.van-(picker|popup)\b/.test(texts[i]))
   })
-  expect(sheets.some((s) => s.includes('dateSelect'))).toBe(true)
+  expect(sheets.length).toBeGreaterThan(0)
   for (const href of sheets) await page.addStyleTag({ url: `/${href}` })
   const colour = await page.evaluate(() => {
     const bar = document.createElement('div')
