@@ -13,6 +13,7 @@ interface ImportMetaEnv {
   readonly VITE_SANDBOX?: string
   readonly VITE_CLOUD_FUNCTION_URL?: string
   readonly VITE_WEB_HOSTS?: string
+  readonly VITE_COMPANY_NAME?: string
 }
 
 declare module '*.vue' {

@@ -1,4 +1,5 @@
 import { expect, openApp, resetBackend, setFault, swipe, test } from './helpers'
+import { seedToken } from '../dev/backend/fixtures/member'
 
 test.beforeEach(async ({ page }) => resetBackend(page))
 
@@ -20,7 +21,8 @@ test('first launch shows the guide, and "开始使用" reaches the home tab', as
 })
 
 test('the four tabs switch, and a reload reopens the top screen', async ({ page }) => {
-  await openApp(page)
+  // logged in: the account tab would start the one-tap login over the tabs otherwise
+  await openApp(page, { token1: seedToken })
   const tabs = page.locator('.tab-bar .tab')
   await expect(tabs).toHaveText(['首页', '买车', '消息', '我的'])
   for (const [index, route] of [

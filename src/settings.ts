@@ -34,6 +34,8 @@ export const agreementPages = {
   userAgreement: `${apiHost || origin}/h5/ysxy_c.html`,
   privacyPolicy: `${apiHost || origin}/h5/yszc_c.html`,
 }
+/** the registered name of the company that operates the platform, above its business licence */
+export const companyName = import.meta.env.VITE_COMPANY_NAME ?? 'Velmora二手车（武汉）信息技术有限公司'
 /** further hosts ("host" or "host:port") the web views may open, beside the app's own */
 export const webHosts: string[] = (import.meta.env.VITE_WEB_HOSTS ?? '')
   .split(',')

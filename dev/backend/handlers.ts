@@ -9,6 +9,7 @@ import * as consultHandlers from './consult.ts'
 import * as reportHandlers from './report.ts'
 import * as detailHandlers from './detail.ts'
 import * as orderHandlers from './orders.ts'
+import * as accountHandlers from './account.ts'
 
 /** The SMS code every number receives from the development back end. */
 export const DEV_VCODE = '123456'
@@ -117,7 +118,7 @@ export const handlers: { [K in OperationName]: Handler<K> } = {
   getOrderInfoTestImgsByShare: reportHandlers.getOrderInfoTestImgsByShare,
   isMaintenance: () => ok({ is_hide_buy_car: 'N', is_hide_maintenance: 'N' }),
   getAppVersion: none,
-  getBusinessLicense: text,
+  getBusinessLicense: accountHandlers.getBusinessLicense,
 
   getCarBrandList: catalogueHandlers.getCarBrandList,
   getCarByBrand: catalogueHandlers.getCarByBrand,
@@ -127,15 +128,10 @@ export const handlers: { [K in OperationName]: Handler<K> } = {
   findCarColor: catalogueHandlers.findCarColor,
 
   getMarloxMemberInfo: ({ member }) => (member ? ok(structuredClone(member)) : loggedOut()),
-  modifyUserInfo: ({ body, member }) => {
-    if (!member) return loggedOut()
-    Object.assign(member, body, { mobile: member.mobile })
-    return ok('修改成功')
-  },
-  findMarloxDontDisturb: () =>
-    ok({ is_n_buy: 'N', is_n_sell: 'N', is_n_maintain: 'N', is_n_installment_notice: 'N' }),
-  modify: none,
-  complaints: () => ok('提交成功'),
+  modifyUserInfo: accountHandlers.modifyUserInfo,
+  findMarloxDontDisturb: accountHandlers.findMarloxDontDisturb,
+  modify: accountHandlers.modify,
+  complaints: accountHandlers.complaints,
   collection: ({ body, member }) => {
     if (!member) return loggedOut()
     const car = state.cars.find((c) => c.fid === String(body.car_info_id))
@@ -158,7 +154,7 @@ export const handlers: { [K in OperationName]: Handler<K> } = {
   batchCancelCollect: () => ok('取消成功'),
   findBrowseRecordsPage: page,
   delBrowseRecords: () => ok('删除成功'),
-  contactCustomerService: () => ok('400-800-8888'),
+  contactCustomerService: accountHandlers.contactCustomerService,
 
   getMarloxElectricPin: consultHandlers.getMarloxElectricPin,
   getMarloxElectricPinMobile: consultHandlers.getMarloxElectricPinMobile,

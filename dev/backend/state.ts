@@ -1,10 +1,10 @@
 // In-memory state of the development back end, seeded from the fixtures.
-import type { AreaNode, MemberInfo, UnreadCounts } from '../../src/api/types'
+import type { AreaNode, DontDisturbFlags, MemberInfo, UnreadCounts } from '../../src/api/types'
 import { cities, hotCities } from './fixtures/cities.ts'
 import { seedCars, type DevCar } from './fixtures/cars.ts'
-import { newMember, seedMember, seedToken } from './fixtures/member.ts'
 import { seedBuyOrders, seedCoupons, type DevBuyOrder, type DevCoupon } from './fixtures/buyOrders.ts'
 import { perSession, sessionView } from './session.ts'
+import { newMember, seedDontDisturb, seedMember, seedToken } from './fixtures/member.ts'
 
 export interface Upload {
   bytes: Uint8Array
@@ -38,6 +38,22 @@ export interface DevState {
   // buying: buy orders
   /** the members' maintenance-record query coupons */
   coupons: DevCoupon[]
+  // account area
+  /** mobile → the do-not-disturb switches the member saved */
+  dontDisturb: Map<string, DontDisturbFlags>
+  /** every complaint filed, oldest first */
+  complaints: DevComplaint[]
+  /** the business licence picture, under the image host */
+  businessLicense: string
+  customerServiceMobile: string
+}
+
+/** A complaint as the back end keeps it. */
+export interface DevComplaint {
+  mobile: string
+  feedback_content: string
+  type_id: string
+  images_url: string
 }
 
 /** An order as the back end keeps it: its id, its member, and the fields its screens read. */
@@ -67,6 +83,11 @@ function seed(): DevState {
 
     // buying: buy orders
     coupons: seedCoupons(),
+    // account area
+    dontDisturb: new Map([[member.mobile, { ...seedDontDisturb }]]),
+    complaints: [],
+    businessLicense: 'business_license.png',
+    customerServiceMobile: '400-800-8888',
   }
 }
 

@@ -348,7 +348,8 @@ describe('the loading of a screen no longer on top', () => {
     ],
   ])('%s while its request runs', async (_case, leave, comeBack) => {
     const h = await loggedIn()
-    setFault('findHome', { delay: 300 })
+    // long enough to outlast a first switch to a tab whose code is loaded only then
+    setFault('findHome', { delay: 2000 })
     showLoading()
     const mine = $http.findHome({})
     expect(h.ui.loading).toBe(true)

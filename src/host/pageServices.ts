@@ -1,7 +1,7 @@
 import { reactive } from 'vue'
 import { isNativePlatform } from '../platform/native'
 import { appRecord } from '@/routes'
-import type { PageStack, StatusBarStyle } from './pageStack'
+import type { PageStack, StatusBarStyle, TitleColors } from './pageStack'
 import { logger } from '@/utils/logger'
 
 export type StatusBarApplier = (style: StatusBarStyle) => void
@@ -69,6 +69,12 @@ export function createPageServices(stack: PageStack) {
 
     measure(selector: string): DOMRect | null {
       return stack.current()?.el?.querySelector(selector)?.getBoundingClientRect() ?? null
+    },
+
+    /** the top screen's system title bar in these colours */
+    setTitleColors(colors: TitleColors) {
+      const page = stack.current()
+      if (page) page.titleColors.value = { ...colors }
     },
 
     setStatusBarStyle(style: StatusBarStyle) {

@@ -37,6 +37,12 @@ export type Animation = 'slide-in-right' | 'slide-in-bottom' | 'none'
 
 export type StatusBarStyle = 'light' | 'dark'
 
+/** A system title bar's text and background colours. */
+export interface TitleColors {
+  text: string
+  background: string
+}
+
 /** 'failed': the screen's code did not load; its frame offers a retry. */
 export type LoadState = 'ready' | 'failed' | 'retrying'
 
@@ -56,6 +62,8 @@ export interface PageInstance {
   refreshing: Ref<boolean>
   /** the status-bar text this screen asked for; null keeps the app's */
   statusBarStyle: StatusBarStyle | null
+  /** the title bar's colours this screen asked for; null keeps its route's */
+  titleColors: Ref<TitleColors | null>
   scrollTop: number
   el: HTMLElement | null
 }
@@ -165,6 +173,7 @@ export function createPageStack(loadScreen: ScreenLoader) {
       animation,
       refreshing: ref(false),
       statusBarStyle: null,
+      titleColors: ref(null),
       scrollTop: 0,
       el: null,
     }

@@ -7,6 +7,7 @@ import {
   type PageInstance,
   type ScreenLoader,
   type StatusBarStyle,
+  type TitleColors,
 } from './pageStack'
 
 export { buildQuery, parseUrl } from './address'
@@ -18,6 +19,7 @@ export type {
   PageInstance,
   ScreenLoader,
   StatusBarStyle,
+  TitleColors,
 } from './pageStack'
 
 /** The page stack and the services around it, as one router. */
@@ -60,6 +62,7 @@ export const router = {
   setTitle: (text: string) => getRouter().setTitle(text),
   setTabBarBadge: (index: number, text: string) => getRouter().setTabBarBadge(index, text),
   setStatusBarStyle: (style: StatusBarStyle) => getRouter().setStatusBarStyle(style),
+  setTitleColors: (colors: TitleColors) => getRouter().setTitleColors(colors),
   startPullDownRefresh: () => getRouter().startPullDownRefresh(),
   stopPullDownRefresh: () => getRouter().stopPullDownRefresh(),
   pageScrollTo: (o: { scrollTop: number; duration?: number }) => getRouter().pageScrollTo(o),

@@ -201,6 +201,13 @@ export interface RouteQueries {
   '/pagesA/my/refund_progress': { fid: QueryValue }
   '/pagesA/payment/cashier_desk': { fid: QueryValue }
   '/pagesA/payment/my_coupon': { couponType?: QueryValue }
+  '/pagesA/my/avatar_cropper/avatar_cropper': {
+    destWidth?: QueryValue
+    rectWidth: QueryValue
+    /** 1 the camera, 2 the album */
+    sourceType?: 1 | 2
+    fileType?: 'jpg' | 'png'
+  }
 }
 
 /** The fields a route is opened with. */
