@@ -3,6 +3,7 @@ import type { AreaNode, MemberInfo, UnreadCounts } from '../../src/api/types'
 import { cities, hotCities } from './fixtures/cities.ts'
 import { seedCars, type DevCar } from './fixtures/cars.ts'
 import { newMember, seedMember, seedToken } from './fixtures/member.ts'
+import { seedSellOrders } from './fixtures/valuation.ts'
 
 export interface Upload {
   bytes: Uint8Array
@@ -32,6 +33,10 @@ export interface DevState {
   sellOrders: DevOrder[]
   /** maintenance-record query orders: made by a paid query, read by its order list and report */
   maintenanceOrders: DevOrder[]
+
+  // selling and vehicle services
+  /** valuations made since the back end started */
+  valuations: number
 }
 
 /** An order as the back end keeps it: its id, its member, and the fields its screens read. */
@@ -56,8 +61,11 @@ function seed(): DevState {
     uploads: new Map(),
     issued: 0,
     buyOrders: [],
-    sellOrders: [],
+    sellOrders: seedSellOrders(),
     maintenanceOrders: [],
+
+    // selling and vehicle services
+    valuations: 0,
   }
 }
 
