@@ -2,7 +2,7 @@
 // and the maintenance-record query form: the picker's start position from the stored city, and
 // what a confirm makes of the picker's labels.
 import type { Id, KpvAreaNode } from '@/api/types'
-import { idOf, isRecord } from '@/utils/answers'
+import { idAsSent, isRecord } from '@/utils/answers'
 
 /** A province index and a city index within it. */
 export type CityPosition = [number, number]
@@ -16,7 +16,7 @@ export function readKpvTree(data: unknown): KpvAreaNode[] {
     name: nameOf(province.name),
     data: (Array.isArray(province.data) ? province.data : [])
       .filter(isRecord)
-      .map((city) => ({ name: nameOf(city.name), city_id: idOf(city.city_id) ?? '' })),
+      .map((city) => ({ name: nameOf(city.name), city_id: idAsSent(city.city_id) })),
   }))
 }
 

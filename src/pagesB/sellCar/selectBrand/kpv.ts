@@ -1,7 +1,7 @@
 // The valuation family's brands, series and trims as the picker reads them, and the rows of the
 // brand list: a heading per letter group, then its brands.
 import type { KpvBrand, KpvBrandGroup, KpvSeries, KpvTrim, KpvTrimGroup } from '@/api/types'
-import { idOf, isRecord } from '@/utils/answers'
+import { idAsSent, isRecord } from '@/utils/answers'
 
 const text = (value: unknown): string =>
   typeof value === 'string' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : ''
@@ -14,7 +14,7 @@ export function readBrandGroups(data: unknown): KpvBrandGroup[] {
   return records(data).map((group) => ({
     group_name: text(group.group_name),
     data: records(group.data).map((brand): KpvBrand => ({
-      make_id: idOf(brand.make_id) ?? '',
+      make_id: idAsSent(brand.make_id),
       make_name: text(brand.make_name),
       img_url: text(brand.img_url),
     })),
@@ -24,7 +24,7 @@ export function readBrandGroups(data: unknown): KpvBrandGroup[] {
 /** The series of a `pageSeries` answer (`data.list`). */
 export function readSeries(data: unknown): KpvSeries[] {
   return records(isRecord(data) ? data.list : undefined).map((series) => ({
-    model_id: idOf(series.model_id) ?? '',
+    model_id: idAsSent(series.model_id),
     model_name: text(series.model_name),
     img_url: text(series.img_url),
   }))
