@@ -67,6 +67,7 @@ async function openPicker() {
   await h.settle(6)
   h.screen().querySelector<HTMLElement>('[data-test="model-row"]')!.click()
   await h.settle(8)
+  expect(h.stack().at(-1)).toBe(ROUTE)
   // the brand list is the screen's; the two panels are drawn over every screen
   const inPanels = ['series', 'trim']
   const all = (test: string) => [
