@@ -36,6 +36,25 @@ export default tseslint.config(
     },
   },
   {
+    // the fixture gives each road's browser a back end of its own: without it roads share one
+    files: ['e2e/**/*.ts'],
+    ignores: ['e2e/helpers.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@playwright/test',
+              importNames: ['test'],
+              message: "Take `test` from './helpers': it gives each road a back end of its own.",
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // the app logs through src/utils/logger.ts: tests silence it, and it masks secrets
     files: ['src/**/*.ts', 'src/**/*.vue'],
     ignores: ['src/utils/logger.ts', '**/*.test.ts'],

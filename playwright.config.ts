@@ -1,5 +1,6 @@
 import { defineConfig, devices } from '@playwright/test'
-import { execSync } from 'node:child_process'
+import { execSync, spawnSync } from 'node:child_process'
+import { availableParallelism } from 'node:os'
 
 // Debian's Chromium, never a downloaded browser.
 function chromiumPath(): string {
@@ -17,13 +18,40 @@ function chromiumPath(): string {
 const port = Number(process.env.E2E_PORT || 4173)
 const outDir = process.env.E2E_OUTDIR || 'dist'
 
+// A port that something else holds would leave the run waiting for a server that never comes:
+// say so at once. Only the runner checks; its workers load this file while its server is up.
+function ensurePortFree(): void {
+  const probe = spawnSync(
+    process.execPath,
+    [
+      '-e',
+      `require('node:net').createServer().once('error', (e) => { console.log(e.code); process.exit(1) })` +
+        `.listen(${port}, '127.0.0.1', () => process.exit(0))`,
+    ],
+    { encoding: 'utf8' },
+  )
+  if (probe.status !== 0) {
+    console.error(
+      `E2E_PORT ${port} on 127.0.0.1 is not free (${probe.stdout.trim() || probe.stderr.trim()}): ` +
+        'stop what listens there, or run with another E2E_PORT',
+    )
+    process.exit(1)
+  }
+}
+if (process.env.TEST_WORKER_INDEX === undefined) ensurePortFree()
+
+// Each road has a back end of its own (e2e/helpers.ts), so the roads run side by side; each
+// worker drives its own Chromium, so half the cores leaves room for the server and the pages.
+const workers = Math.max(1, Math.min(6, Math.floor(availableParallelism() / 2)))
+
 export default defineConfig({
   testDir: 'e2e',
   timeout: 30000,
-  fullyParallel: false,
-  workers: 1,
-  retries: process.env.CI ? 1 : 0,
-  reporter: process.env.CI ? 'list' : 'list',
+  fullyParallel: true,
+  workers,
+  // a road that fails only sometimes is a fault to mend, not to retry
+  retries: 0,
+  reporter: 'list',
   use: {
     ...devices['iPhone X'],
     browserName: 'chromium',

@@ -5,6 +5,8 @@ import Components from 'unplugin-vue-components/vite'
 import type { ComponentResolver } from 'unplugin-vue-components'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
+import { existsSync, readdirSync, readFileSync } from 'node:fs'
+import { join } from 'node:path'
 import type { Plugin as PostcssPlugin } from 'postcss'
 import { devBackend } from './dev/backend/vite-plugin.ts'
 
@@ -23,15 +25,39 @@ function rpxToVw(): PostcssPlugin {
   }
 }
 
-// A build for a real back end brings its own map key rather than shipping the development one.
+// A build for a real back end names every other host and id it talks to: the development
+// defaults (this origin's stand-ins, made-up ids) would ship silently otherwise.
+const REAL_BACKEND_SETTINGS = {
+  VITE_IMG_HOST: 'image host',
+  VITE_SHARE_URL: 'share site',
+  VITE_DOWNLOAD_URL: "the app's download page",
+  VITE_PDF_VIEWER: 'hosted PDF viewer',
+  VITE_MAP_KEY: 'map web-service key',
+  VITE_MAP_HOST: 'map web-service host',
+  VITE_CLOUD_FUNCTION_URL: "one-tap login's cloud function",
+  VITE_IM_APP_ID: 'messaging application id',
+  VITE_MINI_PROGRAM_ID: 'mini-program id',
+} as const
+
+function realBackendProblems(env: Record<string, string | undefined>): string[] {
+  if (!env.VITE_API_HOST) return []
+  const problems = Object.entries(REAL_BACKEND_SETTINGS)
+    .filter(([name]) => !env[name]?.trim())
+    .map(([name, what]) => `${name} (${what}) is not set`)
+  if (env.VITE_IM_APP_ID?.trim() && !/^\d+$/.test(env.VITE_IM_APP_ID.trim()))
+    problems.push(`VITE_IM_APP_ID must be a number, not "${env.VITE_IM_APP_ID}"`)
+  return problems
+}
+
 function realBackendSettings(): Plugin {
   return {
     name: 'velmora-real-backend-settings',
     apply: 'build',
     configResolved({ env }) {
-      if (env.VITE_API_HOST && !env.VITE_MAP_KEY)
+      const problems = realBackendProblems(env)
+      if (problems.length)
         throw new Error(
-          'VITE_MAP_KEY is not set: a build for a real back end (VITE_API_HOST) needs its own map web-service key',
+          `A build for a real back end (VITE_API_HOST) needs its own settings:\n  ${problems.join('\n  ')}`,
         )
     },
   }
@@ -109,6 +135,27 @@ function vantComponents(): ComponentResolver {
   }
 }
 
+// The kit's components come in through the on-demand resolver, after Vite's scan of the sources
+// has run: on a fresh `npm run dev` each one found late is bundled anew and the page reloads, and
+// on a first visit that reload skips the guide (it marks itself seen as it opens). So the
+// components the screens name are bundled up front.
+function vantDeps(): string[] {
+  const src = fileURLToPath(new URL('./src', import.meta.url))
+  const used = new Set<string>()
+  for (const file of readdirSync(src, { recursive: true, encoding: 'utf8' })) {
+    if (!/\.(vue|ts)$/.test(file) || file.endsWith('.test.ts')) continue
+    for (const [, tag, name] of readFileSync(join(src, file), 'utf8').matchAll(
+      /<van-([a-z-]+)|\bVan([A-Z]\w+)/g,
+    ))
+      used.add(tag ?? name.replace(/(?<!^)([A-Z])/g, '-$1').toLowerCase())
+  }
+  const vant = fileURLToPath(new URL('./node_modules/vant/es', import.meta.url))
+  return [...used]
+    .filter((name) => existsSync(join(vant, name, 'style/index.mjs')))
+    .sort()
+    .map((name) => `vant/es/${name}/style/index`)
+}
+
 export default defineConfig({
   plugins: [
     vue(),
@@ -126,10 +173,12 @@ export default defineConfig({
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [rpxToVw()] } },
   server: { host: '127.0.0.1', port: Number(process.env.DEV_PORT || 5173) },
+  optimizeDeps: { include: ['vant/es', ...vantDeps()] },
   preview: { host: '127.0.0.1', port: Number(process.env.PREVIEW_PORT || 4173) },
   // The start-up chunk imports nothing statically, so the module-preload polyfill would only
   // serve the hints of lazy chunks: a browser without module preloading just skips those.
-  build: { target: 'es2020', modulePreload: { polyfill: false } },
+  // the end-to-end roads serve the build from E2E_OUTDIR, so two worktrees' runs keep apart
+  build: { outDir: process.env.E2E_OUTDIR || 'dist', target: 'es2020', modulePreload: { polyfill: false } },
   // every component is written with <script setup>: Vue's Options API support is dead weight
   define: { __VUE_OPTIONS_API__: 'false' },
   test: {

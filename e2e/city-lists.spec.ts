@@ -1,5 +1,4 @@
-import { expect, test } from '@playwright/test'
-import { openApp, resetBackend, setFault } from './helpers'
+import { expect, openApp, resetBackend, setFault, test } from './helpers'
 
 test.beforeEach(async ({ page }) => resetBackend(page))
 

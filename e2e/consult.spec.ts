@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test'
-import { openApp, resetBackend, setFault } from './helpers'
+import type { Page } from '@playwright/test'
+import { expect, openApp, resetBackend, setFault, test } from './helpers'
 import { seedToken } from '../dev/backend/fixtures/member'
 import { NOTICE_CAR, NOTICE_TEXT, REFUSED_CAR, REFUSED_TEXT } from '../dev/backend/consult'
 

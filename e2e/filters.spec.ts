@@ -1,5 +1,5 @@
-import { expect, test, type Locator, type Page } from '@playwright/test'
-import { openApp, resetBackend, setFault, swipe } from './helpers'
+import type { Locator, Page } from '@playwright/test'
+import { expect, openApp, resetBackend, setFault, swipe, test } from './helpers'
 
 const FILTER = '#/pages/buyCar/Filter'
 

@@ -1,5 +1,4 @@
-import { expect, test } from '@playwright/test'
-import { resetBackend } from './helpers'
+import { expect, resetBackend, test } from './helpers'
 
 test.beforeEach(async ({ page }) => resetBackend(page))
 

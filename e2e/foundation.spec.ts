@@ -1,5 +1,4 @@
-import { expect, test } from '@playwright/test'
-import { openApp, resetBackend, setFault, swipe } from './helpers'
+import { expect, openApp, resetBackend, setFault, swipe, test } from './helpers'
 
 test.beforeEach(async ({ page }) => resetBackend(page))
 

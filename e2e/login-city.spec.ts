@@ -1,5 +1,4 @@
-import { expect, test } from '@playwright/test'
-import { openApp, resetBackend } from './helpers'
+import { expect, openApp, resetBackend, test } from './helpers'
 
 test.beforeEach(async ({ page }) => resetBackend(page))
 

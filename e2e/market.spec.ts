@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test'
-import { openApp, requests, resetBackend, setFault } from './helpers'
+import type { Page } from '@playwright/test'
+import { expect, openApp, requests, resetBackend, setFault, test } from './helpers'
 
 // the phone is in Wuhan; a browser's fix names no city, so the map service names it
 test.use({ geolocation: { latitude: 30.59, longitude: 114.31 }, permissions: ['geolocation'] })

@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test'
-import { openApp, resetBackend, setFault } from './helpers'
+import type { Page } from '@playwright/test'
+import { expect, openApp, resetBackend, setFault, test } from './helpers'
 
 test.beforeEach(async ({ page }) => resetBackend(page))
 

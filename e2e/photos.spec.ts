@@ -1,5 +1,4 @@
-import { expect, test } from '@playwright/test'
-import { openApp, resetBackend, setFault } from './helpers'
+import { expect, openApp, recordToasts, resetBackend, setFault, test } from './helpers'
 
 test.beforeEach(async ({ page }) => resetBackend(page))
 
@@ -44,8 +43,10 @@ test('the photos open without a login, by group, and a photo opens in the viewer
 })
 
 test('a failing photos request says so and leaves the screen empty', async ({ page }) => {
+  const toasts = await recordToasts(page)
   await setFault(page, 'getOrderInfoTestImgsByShare', { status: 500 })
   await openApp(page, {}, '#/pagesB/car_detail/test_info?fid=c1001')
-  await expect(page.locator('.van-toast').getByText('网络错误！')).toBeVisible()
+  // the screen's toast comes at once, and the client's takes its place 300 ms later
+  await expect.poll(toasts).toEqual(['网络错误！', '服务器繁忙，请稍后重试'])
   await expect(page.locator(`${PHOTOS} [data-test="group"]`)).toHaveCount(0)
 })

@@ -1,6 +1,6 @@
-import { expect, test, type Locator, type Page } from '@playwright/test'
+import type { Locator, Page } from '@playwright/test'
 import { seedMember, seedToken } from '../dev/backend/fixtures/member'
-import { openApp, resetBackend, setFault } from './helpers'
+import { expect, openApp, ownBackend, resetBackend, setFault, test } from './helpers'
 
 test.use({ geolocation: { latitude: 30.59, longitude: 114.31 }, permissions: ['geolocation'] })
 test.beforeEach(async ({ page }) => resetBackend(page))
@@ -119,6 +119,7 @@ test('the shared report link opens in a fresh browser without login, with its ba
   baseURL,
 }) => {
   const context = await browser.newContext({ ...test.info().project.use, baseURL })
+  await ownBackend(context, baseURL)
   const page = await context.newPage()
   await page.goto('/#/pagesB/car_detail/checkDetail_share?fid=c1001')
   const twin = page.locator(TWIN)

@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test'
-import { openApp, resetBackend, setFault } from './helpers'
+import type { Page } from '@playwright/test'
+import { expect, openApp, resetBackend, setFault, test } from './helpers'
 
 // The app's accent and font over Vant's own, whatever order the stylesheets arrive in:
 // Vant's component styles load on first use, after the app's.

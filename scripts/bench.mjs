@@ -378,9 +378,9 @@ async function longList(browser, storage) {
 
 // -- screens' chunks --
 
-/** The screens of the route table (src/pages.ts), by path without the leading "/". */
+/** The screens of the route table (src/routes/table.ts), by path without the leading "/". */
 function routePaths() {
-  const table = readFileSync(join(root, 'src/pages.ts'), 'utf8')
+  const table = readFileSync(join(root, 'src/routes/table.ts'), 'utf8')
   return new Set([...table.matchAll(/\br\(\s*'\/([^']+)'/g)].map((m) => m[1]))
 }
 

@@ -1,5 +1,7 @@
 // Build-time settings. With none set, the app talks to the development back end on its own origin.
 // Each variable is read by name, so a build carries the values it uses and nothing else.
+// The defaults below serve the development back end only: a build with VITE_API_HOST is refused
+// (vite.config.ts) unless it sets every host and id of its own.
 
 function trimEnd(text: string, tail: string): string {
   return text.endsWith(tail) ? text.slice(0, -tail.length) : text
@@ -20,7 +22,6 @@ export const downloadUrl = import.meta.env.VITE_DOWNLOAD_URL ?? `${origin}/downl
 export const pdfViewer = import.meta.env.VITE_PDF_VIEWER ?? `${origin}/pdfjs`
 export const imAppId = Number(import.meta.env.VITE_IM_APP_ID ?? 1400000000)
 export const miniProgramId = import.meta.env.VITE_MINI_PROGRAM_ID ?? 'gh_velmora000000'
-/** a build for a real back end must set its own key (vite.config.ts refuses to build without) */
 export const mapKey = import.meta.env.VITE_MAP_KEY ?? 'dev-map-key'
 /** reverse-geocoding web service host */
 export const mapHost = trimEnd(import.meta.env.VITE_MAP_HOST ?? `${origin}/amap`, '/')

@@ -34,28 +34,61 @@ afterEach(async () => {
   while (outDirs.length) await rm(outDirs.pop()!, { recursive: true, force: true })
 })
 
+/** Every setting of a real back end's build, each with a value found nowhere else. */
+const REAL: Record<string, string> = {
+  VITE_API_HOST: 'https://api.velmora.test',
+  VITE_IMG_HOST: 'https://img.velmora.test/',
+  VITE_SHARE_URL: 'https://share.velmora.test/#',
+  VITE_DOWNLOAD_URL: 'https://www.velmora.test/app-download',
+  VITE_PDF_VIEWER: 'https://pdf.velmora.test',
+  VITE_MAP_KEY: 'map-key-of-the-test',
+  VITE_MAP_HOST: 'https://map.velmora.test',
+  VITE_CLOUD_FUNCTION_URL: 'https://fn.velmora.test',
+  VITE_IM_APP_ID: '1400777777',
+  VITE_MINI_PROGRAM_ID: 'gh_of_the_test',
+}
+const without = (name: string) => Object.fromEntries(Object.entries(REAL).filter(([key]) => key !== name))
+
 describe('a build for a real back end', () => {
-  it('carries no sandbox, no made-up credential and no settings object', async () => {
-    const js = await buildWith({
-      VITE_API_HOST: 'https://api.velmora.test',
-      VITE_MAP_KEY: 'map-key-of-the-test',
-    })
+  it('carries its own hosts and ids, and no sandbox, development default or settings object', async () => {
+    const js = await buildWith(REAL)
     // the output is large: only whether each text is in it is compared
-    expect(js.includes('https://api.velmora.test'), 'the back-end host').toBe(true)
-    expect(js.includes('map-key-of-the-test'), 'the map key').toBe(true)
+    // no vendor messaging SDK is bundled yet, so nothing in the output reads its application id
+    for (const [name, value] of Object.entries(REAL))
+      if (name !== 'VITE_IM_APP_ID') expect(js.includes(value.replace(/\/(#)?$/, '')), value).toBe(true)
     for (const trace of [
       'sandbox-push-client',
       'sandbox-access-token',
       'sandbox-wx-code',
       '沙盒',
       'dev-map-key',
+      'gh_velmora000000',
+      '1400000000',
+      '/download.html',
+      '/pdfjs',
+      '/amap',
+      '/cloud',
       'VITE_',
       'BASE_URL',
     ])
       expect(js.includes(trace), trace).toBe(false)
   }, 60000)
 
-  it('is refused without its own map key, saying so', async () => {
-    await expect(buildWith({ VITE_API_HOST: 'https://api.velmora.test' })).rejects.toThrow(/VITE_MAP_KEY/)
-  }, 60000)
+  it.each(Object.keys(REAL).filter((name) => name !== 'VITE_API_HOST'))(
+    'is refused without %s, saying so',
+    async (name) => {
+      await expect(buildWith(without(name))).rejects.toThrow(new RegExp(`${name} \\(.+\\) is not set`))
+    },
+  )
+
+  it('is refused with a messaging application id that is not a number', async () => {
+    await expect(buildWith({ ...REAL, VITE_IM_APP_ID: 'app-1' })).rejects.toThrow(
+      /VITE_IM_APP_ID must be a number/,
+    )
+  })
+
+  it('names every missing setting at once', async () => {
+    const error = await buildWith({ VITE_API_HOST: REAL.VITE_API_HOST }).catch((e: Error) => e)
+    for (const name of Object.keys(without('VITE_API_HOST'))) expect(String(error), name).toContain(name)
+  })
 })

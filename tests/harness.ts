@@ -9,7 +9,7 @@ import { forgetImClient, getImClient } from '@/im/client'
 import type { ImDouble } from '@/platform/testing/im'
 import { getRequests, clearRequests } from '../dev/backend/state'
 import { vi } from 'vitest'
-import { parseUrl, type Router } from '@/platform/router'
+import { parseUrl, type Router } from '@/host/router'
 import type { CarListItem } from '@/api/types'
 
 export interface HarnessOptions extends TestPlatformOptions {

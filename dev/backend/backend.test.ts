@@ -4,7 +4,8 @@ import { installTestPlatform, type TestPlatform } from '@/platform/testing'
 import { DEV_VCODE } from './handlers'
 import { setFault } from './faults'
 import { seedToken } from './fixtures/member'
-import { getRequests } from './state'
+import { clearRequests, getRequests } from './state'
+import { sessionKeyOf } from './session'
 
 let platform: TestPlatform
 beforeEach(() => {
@@ -190,5 +191,60 @@ describe('beside the methods', () => {
       `/amap/v3/geocode/regeo?output=JSON&location=${location}&key=k&radius=1000&extensions=all`,
     )
     expect((await res.json()).regeocode.addressComponent).toEqual(place)
+  })
+})
+
+describe('sessions', () => {
+  /** A request in the named session (none: the default one), answering the parsed body. */
+  const inSession = async (session: string | null, path: string, body: unknown = {}, token = '') => {
+    const headers: Record<string, string> = { 'content-type': 'application/json', token }
+    if (session) headers['x-dev-session'] = session
+    const res = await fetch(path, { method: 'POST', headers, body: JSON.stringify(body) })
+    return res.json()
+  }
+  const favourite = (session: string | null) =>
+    inSession(session, '/vlm-xcx/marloxMemberCarCollection/collection', { car_info_id: 'c1001' }, seedToken)
+
+  it('keeps logins, favourites, faults and the request log of each session apart from the others', async () => {
+    clearRequests()
+    expect((await favourite('a')).data).toEqual({ data: 10000 })
+    expect((await favourite('b')).data).toEqual({ data: 10000 })
+    const login = await inSession('a', '/vlm-xcx/auth/doLoginVCode', {
+      mobile: '13912345678',
+      vcode: DEV_VCODE,
+    })
+    expect(login.code).toBe(200)
+    expect((await inSession('b', '/vlm-xcx/marloxMemberInfo/getUserSig', {}, login.data.token)).code).toBe(
+      401,
+    )
+
+    await inSession('a', '/__dev/faults', { op: 'findHome', fault: { status: 500 } })
+    await expect(
+      fetch('/vlm-xcx/home/findHome', { method: 'POST', headers: { 'x-dev-session': 'a' } }),
+    ).resolves.toMatchObject({ status: 500 })
+    expect((await inSession('b', '/vlm-xcx/home/findHome')).code).toBe(200)
+    expect((await inSession(null, '/vlm-xcx/home/findHome')).code).toBe(200)
+
+    const log = async (session: string) =>
+      (await (await fetch('/__dev/requests', { headers: { 'x-dev-session': session } })).json()).map(
+        (r: { op: string }) => r.op,
+      )
+    expect(await log('b')).toEqual(['collection', 'getUserSig', 'findHome'])
+    expect(getRequests().map((r) => r.op)).toEqual(['findHome'])
+
+    // a reset starts its own session anew and leaves the others as they were
+    await inSession('a', '/__dev/reset')
+    expect((await favourite('a')).data).toEqual({ data: 10000 })
+    expect((await favourite('b')).data).toEqual({ data: 10001 })
+    expect((await favourite(null)).data).toEqual({ data: 10000 })
+  })
+
+  it.each([
+    ['a cookie', { cookie: 'theme=dark; dev-session=road-7' }, 'road-7'],
+    ['the header, before a cookie', { 'x-dev-session': 'road-8', cookie: 'dev-session=road-7' }, 'road-8'],
+    ['neither', {}, undefined],
+    ['a malformed name', { cookie: 'dev-session=a b/c' }, undefined],
+  ])('names the session by %s', (_case, headers, session) => {
+    expect(sessionKeyOf(headers)).toBe(session)
   })
 })

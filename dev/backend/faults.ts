@@ -1,4 +1,6 @@
 // Switches that make one operation of the development back end fail, for fault tests.
+// Each session of the back end has its own (see session.ts).
+import { perSession } from './session.ts'
 
 export type Fault = (
   | /** answer this HTTP status */ { status: number }
@@ -13,29 +15,28 @@ export type Fault = (
   delay?: number
 }
 
-const faults = new Map<string, Fault>()
+/** Per session: the faults by operation name, and the named data scenarios ("manyCars": 1,000+ more cars for sale). */
+const switches = perSession(() => ({ faults: new Map<string, Fault>(), scenarios: new Set<string>() }))
 
 /** Switches a fault on for an operation name (catalogue method, or "upload", "img", "regeo"); null clears it. */
 export function setFault(op: string, fault: Fault | null): void {
-  if (fault) faults.set(op, fault)
-  else faults.delete(op)
+  if (fault) switches().faults.set(op, fault)
+  else switches().faults.delete(op)
 }
 
+/** Clears the faults and the scenarios. */
 export function clearFaults(): void {
-  faults.clear()
-  scenarios.clear()
+  switches().faults.clear()
+  switches().scenarios.clear()
 }
-
-/** Named data scenarios of the back end ("manyCars": 1,000+ more cars for sale); cleared with the faults. */
-const scenarios = new Set<string>()
 
 export function setScenario(name: string, on = true): void {
-  if (on) scenarios.add(name)
-  else scenarios.delete(name)
+  if (on) switches().scenarios.add(name)
+  else switches().scenarios.delete(name)
 }
 
 export function hasScenario(name: string): boolean {
-  return scenarios.has(name)
+  return switches().scenarios.has(name)
 }
 
 /** Waits out the fault's `delay`; true when the request is then answered as usual. */
@@ -46,6 +47,7 @@ export async function waitOut(fault: Fault): Promise<boolean> {
 
 /** The fault for this request, if any; a `once` fault is used up. */
 export function takeFault(op: string): Fault | undefined {
+  const { faults } = switches()
   const fault = faults.get(op)
   if (fault?.once) faults.delete(op)
   return fault

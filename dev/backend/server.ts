@@ -7,6 +7,7 @@ import { clearFaults, setFault, setScenario, takeFault, waitOut, type Fault } fr
 import { regeoAnswer } from './areas.ts'
 import { handlers } from './handlers.ts'
 import { clearRequests, getRequests, logRequest, memberOf, resetState, state } from './state.ts'
+import { inSession, SESSION_HEADER, sessionKeyOf } from './session.ts'
 
 export interface DevRequest {
   method: string
@@ -63,7 +64,7 @@ const escapeHtml = (text: string) =>
 
 const CORS = {
   'access-control-allow-origin': '*',
-  'access-control-allow-headers': 'content-type, token, server_req_type, version, configtype',
+  'access-control-allow-headers': `content-type, token, server_req_type, version, configtype, ${SESSION_HEADER}`,
   'access-control-allow-methods': 'GET, POST, OPTIONS',
 }
 
@@ -154,6 +155,17 @@ export async function dispatch(req: DevRequest): Promise<DispatchResult> {
   const headers = Object.fromEntries(
     Object.entries(req.headers).map(([k, v]) => [k.toLowerCase(), String(v)]),
   )
+  // the whole answer, its delays and its controls included, belongs to the session the request names
+  return inSession(sessionKeyOf(headers), () => answer(req, url, route, method, headers))
+}
+
+async function answer(
+  req: DevRequest,
+  url: URL,
+  route: Route,
+  method: string,
+  headers: Record<string, string>,
+): Promise<DispatchResult> {
   const { fields, form } = await readBody(req)
   if (route.kind === 'control') return control(route.name, method, fields)
 

@@ -4,6 +4,7 @@ import { cities, hotCities } from './fixtures/cities.ts'
 import { seedCars, type DevCar } from './fixtures/cars.ts'
 import { newMember, seedMember, seedToken } from './fixtures/member.ts'
 import { seedSellOrders } from './fixtures/valuation.ts'
+import { perSession, sessionView } from './session.ts'
 
 export interface Upload {
   bytes: Uint8Array
@@ -69,8 +70,8 @@ function seed(): DevState {
   }
 }
 
-/** The live state; reset in place so importers keep their reference. */
-export const state: DevState = seed()
+/** The live state of the session being served; reset in place so importers keep their reference. */
+export const state: DevState = sessionView(perSession(seed))
 
 export function resetState(): void {
   Object.assign(state, seed())
@@ -119,18 +120,19 @@ export interface LoggedRequest {
 }
 
 const LOG_LIMIT = 5000
-let log: LoggedRequest[] = []
+const log = perSession<LoggedRequest[]>(() => [])
 
 export function logRequest(entry: LoggedRequest): void {
-  log.push(entry)
-  if (log.length > LOG_LIMIT) log = log.slice(-LOG_LIMIT)
+  const entries = log()
+  entries.push(entry)
+  if (entries.length > LOG_LIMIT) entries.splice(0, entries.length - LOG_LIMIT)
 }
 
-/** Every request received since the last clear, oldest first. */
+/** Every request of this session received since the last clear, oldest first. */
 export function getRequests(): LoggedRequest[] {
-  return [...log]
+  return [...log()]
 }
 
 export function clearRequests(): void {
-  log = []
+  log().length = 0
 }

@@ -3,7 +3,7 @@ import { mountApp, type Harness } from '../../tests/harness'
 import { setFault } from '../../dev/backend/faults'
 import { clearRequests, issueToken } from '../../dev/backend/state'
 import { $http } from '@/api'
-import { ApiFailure, inBackground } from '@/api/config'
+import { ApiFailure, inBackground } from '@/api/request'
 import { hideLoading, showLoading } from '@/utils'
 import { useMessagingStore } from '@/store'
 

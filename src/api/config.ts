@@ -4,24 +4,15 @@
 import { FetchError, ofetch, type FetchContext } from 'ofetch'
 import { apiBase } from '@/settings'
 import { clientType, system } from '@/platform/system'
-import { router } from '@/platform/router'
+import { router } from '@/host/router'
 import { logout } from '@/helpers/logout'
 import { isRecord, textOf } from '@/utils/answers'
 import { modal } from '@/utils/dialog'
 import { showToast } from '@/utils/feedback'
 import { currentRun, onNewRun, pathOnTop } from '@/utils/screens'
-import { ApiFailure, busy, contexts, storedToken, type RequestContext } from './request'
+import { ApiFailure, busy, contexts, type RequestContext } from './failure'
+import { currentToken as storedToken } from '@/utils/token'
 import type { ApiResponse } from './types'
-
-export {
-  ApiFailure,
-  REQUEST_TIMEOUT_MS,
-  apiGet,
-  apiPost,
-  inBackground,
-  storedToken,
-  type ApiFailureKind,
-} from './request'
 
 const LOGIN_ROUTE = '/pages/login/login'
 const DIALOG_TITLE = 'Velmora二手车提示'

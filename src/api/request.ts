@@ -4,51 +4,17 @@
 // first screen has painted, and a request made before then waits for it with all of that
 // already decided.
 import { firstPaint } from '@/platform/firstPaint'
-import type { PageInstance } from '@/platform/router'
-import { GENERIC_FAILURE_TEXT } from '@/utils/answers'
+import type { PageInstance } from '@/host/router'
 import { currentToken } from '@/utils/token'
-import { claimLoading, showToast } from '@/utils/feedback'
-import { currentRun, onNewRun, onScreenClosed, screenOnTop } from '@/utils/screens'
+import { claimLoading } from '@/utils/feedback'
+import { onNewRun, onScreenClosed, screenOnTop } from '@/utils/screens'
 import type { ApiResponse } from './types'
+import { ApiFailure, busy, contexts, type RequestContext } from './failure'
 
 export const REQUEST_TIMEOUT_MS = 100000
 
-/** How a request failed: a failure status, no answer, the time-out, a body that is not a record, or its screen closed. */
-export type ApiFailureKind = 'status' | 'transport' | 'timeout' | 'malformed' | 'aborted'
+export { ApiFailure, busy, contexts, type ApiFailureKind, type RequestContext } from './failure'
 
-/**
- * What a caller's promise rejects with when a request fails on the transport. It carries no
- * request options or headers, so logging it leaks no token.
- */
-export class ApiFailure extends Error {
-  // assigned below rather than declared as class fields, which the build target would lower
-  // into helpers that weigh on the start-up bundle
-  declare readonly kind: ApiFailureKind
-  /** the HTTP status, for `status` */
-  declare readonly status?: number
-
-  constructor(kind: ApiFailureKind, status?: number) {
-    super(status ? `request failed: ${kind} ${status}` : `request failed: ${kind}`)
-    this.name = 'ApiFailure'
-    this.kind = kind
-    this.status = status
-  }
-}
-
-export interface RequestContext {
-  /** the token the request carried: login-failure answers act only on that login */
-  token: string
-  /** the screen on top when it was sent; null in the background or with none */
-  page: PageInstance | null
-  background: boolean
-  controller: AbortController
-  /** why it was ended early */
-  ended?: 'closed' | 'timeout'
-  releaseLoading: () => void
-}
-
-/** each request under way, by its abort signal (the hooks see the signal only) */
-export const contexts = new WeakMap<AbortSignal, RequestContext>()
 const byScreen = new Map<PageInstance, Set<RequestContext>>()
 /** every request still under way */
 const live = new Set<RequestContext>()
@@ -93,15 +59,6 @@ export function inBackground<T>(send: () => T): T {
 
 /** The stored login token, or '' when there is none (or it is not a text). */
 export const storedToken = currentToken
-
-/** The client's own toast for a request that failed on the transport (none in the background). */
-export function busy(ctx: RequestContext | undefined): void {
-  if (ctx?.background || ctx?.ended === 'closed') return
-  const run = currentRun()
-  setTimeout(() => {
-    if (run === currentRun()) showToast(GENERIC_FAILURE_TEXT, { duration: 2000 })
-  }, 300)
-}
 
 function open(): RequestContext {
   const background = backgroundDepth > 0

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest'
 import { existsSync, readFileSync, statSync } from 'node:fs'
 import { dirname, join, relative, resolve } from 'node:path'
-import { routes } from '@/pages'
-import { notBuiltYet } from '@/notBuiltYet'
-import { namedScreens } from '@/screens'
-import { mappedScreens } from '@/screenMap'
+import { routes } from '@/routes'
+import { notBuiltYet } from '@/routes/notBuiltYet'
+import { namedScreens } from '@/routes/screens'
+import { mappedScreens } from '@/routes/screenMap'
 
 const root = process.cwd()
 const src = join(root, 'src')
@@ -54,7 +54,7 @@ describe('the start-up bundle', () => {
 
   it('holds the home tab and the page host', () => {
     expect(files).toContain('src/pages/home/home.vue')
-    expect(files).toContain('src/platform/PageHost.vue')
+    expect(files).toContain('src/host/PageHost.vue')
   })
 
   it.each([
@@ -69,12 +69,12 @@ describe('the start-up bundle', () => {
     ['the back-end client', 'src/api/config.ts'],
     ['the messaging store', 'src/store/index.ts'],
     ['the messaging client', 'src/im/client.ts'],
-    ['the title bar', 'src/platform/TitleBar.vue'],
-    ['the map of the screens', 'src/screenMap.ts'],
+    ['the title bar', 'src/host/TitleBar.vue'],
+    ['the map of the screens', 'src/routes/screenMap.ts'],
     ['the session helpers', 'src/helpers/session.ts'],
     ['the position service', 'src/helpers/locate.ts'],
-    ["the phone's stores", 'src/platform/nativeStore.ts'],
-    ['the iOS back gesture', 'src/platform/edgeSwipeGesture.ts'],
+    ["the phone's stores", 'src/platform/storage/native.ts'],
+    ['the iOS back gesture', 'src/host/edgeSwipeGesture.ts'],
     ['the car grid', 'src/components/carItemX/carItemX.vue'],
   ])('leaves %s out', (_what, file) => {
     expect(files).not.toContain(file)

@@ -3,7 +3,7 @@ import { defineComponent, h, provide } from 'vue'
 import { mount } from '@vue/test-utils'
 import type { MoreFilterParams } from '@/api/types'
 import { PAGE_KEY } from '@/helpers/pageHooks'
-import type { PageInstance } from '@/platform/router'
+import type { PageInstance } from '@/host/router'
 import { appBus } from '@/platform/events'
 import {
   composeFilterQuery,

@@ -57,7 +57,7 @@ import type {
   MoreFilterParams,
 } from '@/api/types'
 import type { PullListApi } from '@/components/pullList/types'
-import type { RoutePath } from '@/pages'
+import type { RoutePath } from '@/routes'
 import { linkTo } from '@/helpers/navigation'
 import { onLoad, onUnload } from '@/helpers/pageHooks'
 import { appBus, type CatalogueAnswerEvent, type MoreFiltersAnswerEvent } from '@/platform/events'

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { apiPost } from '@/api/request'
-import type { PageInstance } from '@/platform/router'
+import type { PageInstance } from '@/host/router'
 import { mountApp, type Harness } from '../../tests/harness'
 import { server } from '../../tests/setup'
 import { readReply, requestIn, scopeOf } from './useRequest'

@@ -1,5 +1,5 @@
-import type { QueryOf, RoutePath } from '@/pages'
-import { router } from '@/platform/router'
+import type { QueryOf, RoutePath } from '@/routes'
+import { router } from '@/host/router'
 import { requireLogin } from './auth'
 
 /**

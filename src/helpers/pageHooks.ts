@@ -1,8 +1,8 @@
 import { inject, onBeforeMount, onUnmounted, type InjectionKey } from 'vue'
-import type { LoadQuery, RoutePath } from '@/pages'
-import type { BackPressEvent, HookName, PageInstance } from '@/platform/router'
+import type { LoadQuery, RoutePath } from '@/routes'
+import type { BackPressEvent, HookName, PageInstance } from '@/host/router'
 import { logger } from '@/utils/logger'
-import { asPage } from '@/platform/actingPage'
+import { asPage } from '@/host/actingPage'
 
 export const PAGE_KEY: InjectionKey<PageInstance> = Symbol('page')
 

@@ -9,7 +9,7 @@ import {
   type OneTapAuthResult,
   type OneTapStyle,
 } from '@/platform/oneTap'
-import { router } from '@/platform/router'
+import { router } from '@/host/router'
 import { hideLoading, showLoading, type LoadingHandle } from '@/utils'
 import { currentRun } from '@/utils/screens'
 import { completeLogin, loginPushFields } from './login'

@@ -1,6 +1,6 @@
 import { $http } from '@/api'
 import { inBackground } from '@/api/request'
-import { router } from '@/platform/router'
+import { router } from '@/host/router'
 import type { ImLoginOptions } from '@/im/client'
 
 import { countOf, idOf, textOf } from '@/utils/answers'

@@ -1,6 +1,6 @@
 import { $http } from '@/api'
-import { runtimeAddress } from '@/pages'
-import { router } from '@/platform/router'
+import { runtimeAddress } from '@/routes'
+import { router } from '@/host/router'
 import {
   getImClient,
   ImEvents,

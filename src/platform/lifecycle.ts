@@ -48,8 +48,7 @@ export function watchBackKey(handle: () => 'handled' | 'exit'): void {
   guarded = true
   window.addEventListener('popstate', (event) => {
     const state = event.state as { velmora?: string; n?: number } | null
-    const stepBack =
-      state?.velmora === 'base' || (state?.velmora === 'guard' && Number(state.n) < guardDepth)
+    const stepBack = state?.velmora === 'base' || (state?.velmora === 'guard' && Number(state.n) < guardDepth)
     if (!stepBack) return
     if (handle() === 'exit') history.back()
     else pushGuard()

@@ -1,12 +1,14 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { defineService } from './service'
+import { defineService, pickImplementation } from './service'
 import { appUpdate, useAppUpdateImpl } from './appUpdate'
 import { dialer, useDialerImpl } from './dialer'
-import { OneTapWeb, createPluginOneTap } from './oneTap'
-import { WeChatWeb, createPluginWeChat } from './wechat'
-import { createOneTapSandbox } from './sandbox/oneTap'
-import { createWeChatSandbox } from './sandbox/wechat'
-import { createPushSandbox } from './sandbox/push'
+import { OneTapWeb } from './oneTap/web'
+import { createPluginOneTap } from './oneTap/native'
+import { WeChatWeb } from './wechat/web'
+import { createPluginWeChat } from './wechat/native'
+import { createOneTapSandbox } from './oneTap/sandbox'
+import { createWeChatSandbox } from './wechat/sandbox'
+import { createPushSandbox } from './push/sandbox'
 import { createImSandbox } from '@/im/sandbox'
 import { ImError } from '@/im/client'
 import { ImWeb, createNativeImClient, type ImNativePlugin } from '@/im/native'
@@ -42,9 +44,9 @@ describe('the browser side of our plugins', () => {
 
   it('has no carrier and no WeChat, and says so', async () => {
     const oneTap = createPluginOneTap(new OneTapWeb())
-    await expect(oneTap.preLogin()).rejects.toEqual({ code: 'unavailable', message: expect.any(String) })
+    await expect(oneTap.preLogin()).rejects.toEqual({ code: 'UNAVAILABLE', message: expect.any(String) })
     const wechat = createPluginWeChat(new WeChatWeb())
-    await expect(wechat.login()).rejects.toThrow()
+    await expect(wechat.login()).rejects.toMatchObject({ code: 'UNAVAILABLE' })
     await expect(wechat.getPhoneNumber()).resolves.toEqual({ errMsg: 'getPhoneNumber:fail unavailable' })
   })
 
@@ -66,4 +68,21 @@ describe('the development sandboxes', () => {
     for (const recorder of ['calls', 'answer', 'handlers', 'script', 'deliver'])
       expect(sandbox).not.toHaveProperty(recorder)
   })
+})
+
+describe('the choice of an implementation', () => {
+  const impls = { sandbox: () => 'sandbox', native: () => 'native', web: () => 'web' }
+  it.each([
+    ['a browser', { native: false, sandbox: false }, impls, 'web'],
+    ['a phone', { native: true, sandbox: false }, impls, 'native'],
+    ['a sandbox build in a browser', { native: false, sandbox: true }, impls, 'sandbox'],
+    ['a sandbox build on a phone', { native: true, sandbox: true }, impls, 'sandbox'],
+    ['a sandbox build of a service with none', { native: false, sandbox: true }, { web: () => 'web' }, 'web'],
+    [
+      'a phone for a service with no native side',
+      { native: true, sandbox: false },
+      { web: () => 'web' },
+      'web',
+    ],
+  ])('%s', (_, where, choices, expected) => expect(pickImplementation(choices, where)).toBe(expected))
 })

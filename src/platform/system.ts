@@ -1,5 +1,5 @@
 import { isNativePlatform, platformName } from './native'
-import { appRecord } from '@/pages'
+import { appRecord } from '@/routes'
 import { defineService } from './service'
 
 export type OsName = 'android' | 'ios' | 'web'

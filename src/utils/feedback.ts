@@ -1,5 +1,5 @@
 import { ui, type ToastIcon } from '@/platform/ui'
-import type { PageInstance } from '@/platform/router'
+import type { PageInstance } from '@/host/router'
 import { textOf } from './answers'
 import { currentRun, onNewRun, onScreenClosed, onStackChanged, screenOnTop, stackTop } from './screens'
 

@@ -1,5 +1,5 @@
-import { getRouter, type PageInstance, type Router } from '@/platform/router'
-import { actingPage } from '@/platform/actingPage'
+import { getRouter, type PageInstance, type Router } from '@/host/router'
+import { actingPage } from '@/host/actingPage'
 
 // Work tied to the screen that was on top when it started: the loading shares it opened and
 // the requests it sent end when that screen closes. State of this kind belongs to one app run

@@ -192,6 +192,18 @@ describe('choosing a city', () => {
     expect(h.stack()).toEqual([HOME])
   })
 
+  it('a cityType that names no answer sends no event and leaves the app city as it was', async () => {
+    const sent: string[] = []
+    const spy = (name: unknown) => sent.push(String(name))
+    appBus.on('*', spy)
+    const h = await openCitys({ query: 'cityType=clearUserInfo' })
+    await h.tap('hot', '北京')
+    appBus.off('*', spy)
+    expect(sent).toEqual([])
+    expect(h.storage.get('city_name')).toBe('上海')
+    expect(h.stack()).toEqual([HOME])
+  })
+
   it('a refused city lookup leaves the screen open with nothing chosen', async () => {
     const h = await openCitys({ query: 'cityType=delivery' })
     setFault('findCityId', { status: 500 })

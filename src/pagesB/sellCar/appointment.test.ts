@@ -6,7 +6,7 @@ import { FULL_DAY, TAKEN_TEXT, bookableDays } from '../../../dev/backend/fixture
 import { state } from '../../../dev/backend/state'
 import { PICKER_UNAVAILABLE } from '@/platform/locationPicker'
 import { installLocationPickerDouble, type ScriptedPick } from '@/platform/testing/locationPicker'
-import { CapacitorException, ExceptionCode } from '@capacitor/core'
+import { unavailable } from '@/platform/service'
 import { readDays, slotOf } from './appointment/slots'
 
 const ROUTE = '/pagesB/sellCar/appointment'
@@ -165,7 +165,7 @@ describe('the inspection booking', () => {
   })
 
   it('says so when there is no map to pick from', async () => {
-    const h = await openBooking([new CapacitorException('no map', ExceptionCode.Unavailable)])
+    const h = await openBooking([unavailable('no map')])
     await h.tap('place-row')
     expect(h.ui.lastToast).toBe(PICKER_UNAVAILABLE)
     expect(h.field('location')).toBe('请选择检测地点')

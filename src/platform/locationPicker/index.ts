@@ -1,24 +1,24 @@
-import { ExceptionCode } from '@capacitor/core'
 import { useSandbox } from '@/settings'
-import { isNativePlatform } from '../native'
-import { defineService } from '../service'
-import { LocationPickerNative, createPluginLocationPicker } from './native'
+import { platformService } from '../choose'
+import { isUnavailable } from '../service'
+import { createNativeLocationPicker } from './native'
 import { createLocationPickerSandbox } from './sandbox'
 import { PICKER_FAILED, PICKER_UNAVAILABLE, type LocationPickerService } from './types'
+import { createBrowserLocationPicker } from './web'
 
 export * from './types'
 
-const slot = defineService<LocationPickerService>(() =>
-  !isNativePlatform() && useSandbox
-    ? createLocationPickerSandbox()
-    : createPluginLocationPicker(LocationPickerNative),
-)
+const slot = platformService<LocationPickerService>({
+  // a literal choice, so a build for a real back end drops the sandbox
+  sandbox: useSandbox ? createLocationPickerSandbox : undefined,
+  native: createNativeLocationPicker,
+  web: createBrowserLocationPicker,
+})
 
 export const locationPicker: LocationPickerService = slot.service
 export const useLocationPickerImpl = slot.use
 
 /** What the member is told when no place could be picked. */
 export function pickerFailureText(err: unknown): string {
-  const code = err && typeof err === 'object' ? (err as { code?: unknown }).code : undefined
-  return code === ExceptionCode.Unavailable ? PICKER_UNAVAILABLE : PICKER_FAILED
+  return isUnavailable(err) ? PICKER_UNAVAILABLE : PICKER_FAILED
 }

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { installTestPlatform } from '../testing'
 import { createPluginLocationPicker } from './native'
 import { createLocationPickerSandbox, sandboxPlaces } from './sandbox'
-import { LocationPickerWeb } from './web'
+import { createBrowserLocationPicker } from './web'
 import { PICKER_FAILED, PICKER_UNAVAILABLE, pickerFailureText, type VelmoraLocationPickerPlugin } from '.'
 
 const pluginAnswering = (answer: unknown): VelmoraLocationPickerPlugin => ({
@@ -47,7 +47,9 @@ describe('the map picker of the phone', () => {
 
 describe('a browser', () => {
   it('has no map picker and says so in the app’s words', async () => {
-    const failure = await new LocationPickerWeb().choose().catch((err: unknown) => err)
+    const failure = await createBrowserLocationPicker()
+      .chooseLocation()
+      .catch((err: unknown) => err)
     expect(pickerFailureText(failure)).toBe(PICKER_UNAVAILABLE)
     expect(pickerFailureText(new Error('map crashed'))).toBe(PICKER_FAILED)
   })

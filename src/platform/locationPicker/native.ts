@@ -24,7 +24,6 @@ export function createPluginLocationPicker(plugin: VelmoraLocationPickerPlugin):
   }
 }
 
-/** The phone's side speaks to the map SDK; a browser gets the web side. */
-export const LocationPickerNative = registerPlugin<VelmoraLocationPickerPlugin>('VelmoraLocationPicker', {
-  web: () => import('./web').then((m) => new m.LocationPickerWeb()),
-})
+/** The phone's side speaks to the map SDK. */
+export const createNativeLocationPicker = () =>
+  createPluginLocationPicker(registerPlugin<VelmoraLocationPickerPlugin>('VelmoraLocationPicker'))

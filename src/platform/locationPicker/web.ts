@@ -1,9 +1,9 @@
-import { WebPlugin } from '@capacitor/core'
-import { PICKER_UNAVAILABLE, type VelmoraLocationPickerPlugin } from './types'
+import { unavailable } from '../service'
+import { PICKER_UNAVAILABLE, type LocationPickerService } from './types'
 
-/** A browser has no map picker of the system: it says so, as Capacitor's "unavailable". */
-export class LocationPickerWeb extends WebPlugin implements VelmoraLocationPickerPlugin {
-  async choose(): Promise<never> {
-    throw this.unavailable(PICKER_UNAVAILABLE)
+/** A plain browser has no map picker of the system. */
+export function createBrowserLocationPicker(): LocationPickerService {
+  return {
+    chooseLocation: () => Promise.reject(unavailable(PICKER_UNAVAILABLE)),
   }
 }

@@ -1,7 +1,7 @@
 // The car record as the detail screen and its browser twin read it: defensively, with placeholders.
 import type { CarDetail } from '@/api/types'
 import { isRecord } from '@/utils/answers'
-import type { RouteAddress } from '@/pages'
+import type { RouteAddress } from '@/routes'
 
 export const DETAIL_ROUTE = '/pagesB/car_detail/car_detail'
 export const SHARE_ROUTE = '/pagesB/car_detail/car_detail_share'

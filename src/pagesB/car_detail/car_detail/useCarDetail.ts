@@ -3,7 +3,7 @@ import { $http } from '@/api'
 import type { CarDetail } from '@/api/types'
 import { $imgUrl, onLoad, onPageScroll, onReady } from '@/helpers'
 import { imageViewer } from '@/platform/imageViewer'
-import { router } from '@/platform/router'
+import { router } from '@/host/router'
 import { OPAQUE_FROM, galleryOf, idText, readCarDetail } from './carDetail'
 
 export const SHARE_ICON_LIGHT = '/pagesB/static/images/buyCar/car_detail/share1.png'

@@ -1,0 +1,21 @@
+import { decode, encode, type KeyValueStore } from './types'
+
+export function createBrowserStore(backing: Storage): KeyValueStore {
+  return {
+    get: (key) => decode(backing.getItem(key)),
+    set: (key, value) => backing.setItem(key, encode(value)),
+    remove: (key) => backing.removeItem(key),
+  }
+}
+
+export function createMemoryStore(
+  seed: Record<string, unknown> = {},
+): KeyValueStore & { dump(): Record<string, unknown> } {
+  const data = new Map<string, string>(Object.entries(seed).map(([k, v]) => [k, encode(v)]))
+  return {
+    get: (key) => (data.has(key) ? JSON.parse(data.get(key)!) : ''),
+    set: (key, value) => void data.set(key, encode(value)),
+    remove: (key) => void data.delete(key),
+    dump: () => Object.fromEntries([...data].map(([k, v]) => [k, JSON.parse(v)])),
+  }
+}

@@ -1,0 +1,2 @@
+// The route table and the typed queries of every route.
+export * from './table'
