@@ -9,6 +9,7 @@ import * as consultHandlers from './consult.ts'
 import * as reportHandlers from './report.ts'
 import * as detailHandlers from './detail.ts'
 import * as sellingHandlers from './selling.ts'
+import * as orderHandlers from './orders.ts'
 
 /** The SMS code every number receives from the development back end. */
 export const DEV_VCODE = '123456'
@@ -123,7 +124,7 @@ export const handlers: { [K in OperationName]: Handler<K> } = {
   getCarByBrand: catalogueHandlers.getCarByBrand,
   getCarListByCar: catalogueHandlers.getCarListByCar,
   findSysDict: catalogueHandlers.findSysDict,
-  getSysDictsBusinessId: list,
+  getSysDictsBusinessId: orderHandlers.getSysDictsBusinessId,
   findCarColor: catalogueHandlers.findCarColor,
 
   getMarloxMemberInfo: ({ member }) => (member ? ok(structuredClone(member)) : loggedOut()),
@@ -162,7 +163,7 @@ export const handlers: { [K in OperationName]: Handler<K> } = {
 
   getMarloxElectricPin: consultHandlers.getMarloxElectricPin,
   getMarloxElectricPinMobile: consultHandlers.getMarloxElectricPinMobile,
-  findDeliveryConsultantMobile: text,
+  findDeliveryConsultantMobile: orderHandlers.findDeliveryConsultantMobile,
 
   orderImmediately: record,
   stagingCalculation: record,
@@ -170,15 +171,15 @@ export const handlers: { [K in OperationName]: Handler<K> } = {
   payInfo: () => ok({ payInfo: '', orderId: '' }),
   maintenancePayInfo: () => ok({ payInfo: '', orderId: '' }),
   afterPay: record,
-  beforeOfflinePay: record,
-  offlinePay: () => ({ code: 200, msg: '提交成功', data: null }),
-  availableCouponsList: page,
-  findOrderInfoBuyPage: page,
-  loadBuyOrderDetail: record,
-  closeBuyOrder: () => ok('订单已关闭'),
-  findRefundOrderInfo: () => ok(0),
-  applyRefundOrder: () => ok('申请成功'),
-  loadRefundOrderProgress: record,
+  beforeOfflinePay: orderHandlers.beforeOfflinePay,
+  offlinePay: orderHandlers.offlinePay,
+  availableCouponsList: orderHandlers.availableCouponsList,
+  findOrderInfoBuyPage: orderHandlers.findOrderInfoBuyPage,
+  loadBuyOrderDetail: orderHandlers.loadBuyOrderDetail,
+  closeBuyOrder: orderHandlers.closeBuyOrder,
+  findRefundOrderInfo: orderHandlers.findRefundOrderInfo,
+  applyRefundOrder: orderHandlers.applyRefundOrder,
+  loadRefundOrderProgress: orderHandlers.loadRefundOrderProgress,
 
   checkAppointment: sellingHandlers.checkAppointment,
   toSellCar: sellingHandlers.toSellCar,

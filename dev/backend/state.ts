@@ -4,6 +4,7 @@ import { cities, hotCities } from './fixtures/cities.ts'
 import { seedCars, type DevCar } from './fixtures/cars.ts'
 import { newMember, seedMember, seedToken } from './fixtures/member.ts'
 import { seedSellOrders } from './fixtures/valuation.ts'
+import { seedBuyOrders, seedCoupons, type DevBuyOrder, type DevCoupon } from './fixtures/buyOrders.ts'
 import { perSession, sessionView } from './session.ts'
 
 export interface Upload {
@@ -29,11 +30,15 @@ export interface DevState {
   uploads: Map<string, Upload>
   issued: number
   /** buy orders of every member: made by a paid deposit, read by the order screens */
-  buyOrders: DevOrder[]
+  buyOrders: DevBuyOrder[]
   /** sell orders: made by an inspection booking, read by the sell-order screens */
   sellOrders: DevOrder[]
   /** maintenance-record query orders: made by a paid query, read by its order list and report */
   maintenanceOrders: DevOrder[]
+
+  // buying: buy orders
+  /** the members' maintenance-record query coupons */
+  coupons: DevCoupon[]
 
   // selling and vehicle services
   /** valuations made since the back end started */
@@ -61,9 +66,12 @@ function seed(): DevState {
     unread: new Map([[member.mobile, { system_msg_count: 2, user_msg_count: 1, total_count: 3 }]]),
     uploads: new Map(),
     issued: 0,
-    buyOrders: [],
+    buyOrders: seedBuyOrders(),
     sellOrders: seedSellOrders(),
     maintenanceOrders: [],
+
+    // buying: buy orders
+    coupons: seedCoupons(),
 
     // selling and vehicle services
     valuations: 0,

@@ -65,15 +65,15 @@ interface Signatures {
   payInfo: Call<T.PayRequest, T.PayAnswer>
   maintenancePayInfo: Call<T.PayRequest, T.PayAnswer>
   afterPay: Call<T.AfterPayRequest, T.Loose>
-  beforeOfflinePay: Call<T.FidRequest, T.Loose>
+  beforeOfflinePay: Call<T.FidRequest, T.OfflinePayAccount>
   offlinePay: Call<T.FidRequest, unknown>
-  availableCouponsList: Call<NoFields, T.Page<T.Loose>>
-  findOrderInfoBuyPage: Call<T.BuyOrderPageRequest, T.Page<T.Loose>>
-  loadBuyOrderDetail: Call<T.FidRequest, T.Loose>
+  availableCouponsList: Call<NoFields, T.Page<T.CouponItem>>
+  findOrderInfoBuyPage: Call<T.BuyOrderPageRequest, T.Page<T.BuyOrder>>
+  loadBuyOrderDetail: Call<T.FidRequest, T.BuyOrderDetail>
   closeBuyOrder: Call<T.FidRequest, string>
   findRefundOrderInfo: Call<T.FidRequest, T.Figure>
   applyRefundOrder: Call<T.RefundRequest, string>
-  loadRefundOrderProgress: Call<T.FidRequest, T.Loose>
+  loadRefundOrderProgress: Call<T.FidRequest, T.RefundProgress>
 
   checkAppointment: Call<T.MobileRequest, number>
   toSellCar: Call<NoFields, T.AppointmentDay[]>

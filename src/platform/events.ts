@@ -1,5 +1,5 @@
 import mitt, { type Emitter, type EventType } from 'mitt'
-import type { AreaNode, CatalogueChoice, KpvTrim, Loose, MoreFilterAnswer } from '@/api/types'
+import type { AreaNode, CatalogueChoice, CouponItem, KpvTrim, MoreFilterAnswer } from '@/api/types'
 
 /** The buyer details the purchase plan takes back. */
 export interface BuyUserInfo {
@@ -45,8 +45,8 @@ export type AppEvents = {
   /** a favourite was toggled on the car detail */
   refresh: undefined
   getBuyUserInfo: BuyUserInfo
-  /** the picked coupon (a `CouponItem`) */
-  couponRef: Loose
+  /** the picked coupon */
+  couponRef: CouponItem
   buyCarOrderRefresh: undefined
   sellCarOrderRefresh: undefined
   /** the valuation trim, the whole record as the picker received it */

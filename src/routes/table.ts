@@ -203,6 +203,12 @@ export interface RouteQueries {
   '/pagesB/sellCar/selectBrand': Record<string, never>
   /** the valuation's `ValuationPrices` JSON text, as it was answered */
   '/pagesB/sellCar/eval_detail': { c2b_prices: string }
+  '/pagesA/my/buy_car_order': { delta?: QueryValue }
+  '/pagesA/my/buy_car_order_detail': { fid: QueryValue }
+  '/pagesA/my/applicationRefund': { fid: QueryValue }
+  '/pagesA/my/refund_progress': { fid: QueryValue }
+  '/pagesA/payment/cashier_desk': { fid: QueryValue }
+  '/pagesA/payment/my_coupon': { couponType?: QueryValue }
 }
 
 /** The fields a route is opened with. */

@@ -1,4 +1,4 @@
-import type { Flag, Id, PageRequest } from './common'
+import type { Figure, Flag, Id, PageRequest } from './common'
 
 export interface OrderIdRequest {
   order_id: Id
@@ -50,4 +50,90 @@ export interface RefundRequest {
   /** a refund-reason value */
   type: string
   reason: string
+}
+
+// ---- buy orders, refunds, the offline transfer and coupons
+
+/** One buy order as the order list shows it (a row of `findOrderInfoBuyPage`). */
+export interface BuyOrder {
+  fid: Id
+  /** order time, display text */
+  add_time: string
+  /** 1 new, 2 deposit paid, 3 balance to pay, 4 picking up, 5 refund applied for, 9 done, 10 closed */
+  status_id: number | string
+  status_id_name: string
+  car_info_id: Id
+  /** path under the image host */
+  image_url: string
+  car_info_name: string
+  order_no: string
+  /** 10,000 yuan */
+  transfer_price: Figure
+  /** 10,000 yuan; used only when greater than 0 */
+  actual_transfer_price: Figure
+  is_buyer_sign: Flag
+  is_seller_sign: Flag
+  /** the balance can be paid only when greater than 0 */
+  member_service_charge: Figure
+}
+
+/** One buy order in full (`loadBuyOrderDetail`). Amounts in yuan, prices in 10,000 yuan. */
+export interface BuyOrderDetail {
+  fid: Id
+  status_id: number | string
+  status_id_name: string
+  image_url: string
+  car_info_name: string
+  order_no: string
+  transfer_price: Figure
+  actual_transfer_price: Figure
+  /** 1 instalment, 2 full payment */
+  purchase_type: number | string
+  prepayment_amount: Figure
+  is_prepayment_pay: Flag
+  /** the balance (full payment) or the rest of the down payment (instalments) */
+  balance_amount: Figure
+  is_balance_pay: Flag
+  pay_type_name: string
+  rate_name: string
+  /** monthly repayment day; instalments only, may be missing */
+  repayment_date?: Figure
+  /** paths under the image host; may be empty */
+  fj_pdf_url: string
+  buy_contract_pdf_url: string
+  user_name: string
+  card_no: string
+  sp_name: string
+  tc_name: string
+  delivery_method_name: string
+}
+
+/** Where the refund of a buy order stands (`loadRefundOrderProgress`). */
+export interface RefundProgress {
+  /** 3: the refund was agreed */
+  status_id: number | string
+  status_id_name: string
+  add_time: string
+  type_name: string
+  /** yuan, shown as it comes */
+  amount_apply: Figure
+}
+
+/** The payee account of an offline transfer (`beforeOfflinePay`), issued anew for each opening. */
+export interface OfflinePayAccount {
+  /** yuan */
+  balance_amount: Figure
+  payee: string
+  bank_no: string
+  bank_name: string
+}
+
+/** A maintenance-record query coupon (a row of `availableCouponsList`). */
+export interface CouponItem {
+  fid: Id
+  title: string
+  /** last day of validity, display text */
+  expiration_date: string
+  is_expired: Flag
+  is_use: Flag
 }
