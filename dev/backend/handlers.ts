@@ -8,6 +8,7 @@ import { catalogueHandlers } from './catalogue.ts'
 import * as consultHandlers from './consult.ts'
 import * as reportHandlers from './report.ts'
 import * as detailHandlers from './detail.ts'
+import * as sellingHandlers from './selling.ts'
 import * as orderHandlers from './orders.ts'
 import * as accountHandlers from './account.ts'
 
@@ -176,11 +177,11 @@ export const handlers: { [K in OperationName]: Handler<K> } = {
   applyRefundOrder: orderHandlers.applyRefundOrder,
   loadRefundOrderProgress: orderHandlers.loadRefundOrderProgress,
 
-  checkAppointment: () => ok(10002),
-  toSellCar: list,
-  saveCheckCar: () => ({ code: 200, msg: '预约成功', data: '' }),
+  checkAppointment: sellingHandlers.checkAppointment,
+  toSellCar: sellingHandlers.toSellCar,
+  saveCheckCar: sellingHandlers.saveCheckCar,
   sellOrder: page,
-  getDetail: record,
+  getDetail: sellingHandlers.getDetail,
   findImage: () => ok({ registration_certificate: '', driving_license: '' }),
   editImage: () => ({ code: 200, msg: '保存成功', data: null }),
   getBankInfo: record,
@@ -189,12 +190,12 @@ export const handlers: { [K in OperationName]: Handler<K> } = {
   makePhoneCall: text,
   distinguishVINImage: () => ok({ msg: '' }),
 
-  findKpvAllArea: list,
-  pageBrand: list,
-  pageSeries: page,
-  pageModel: list,
-  assessmentCarPrice: record,
-  countAssessment: () => ok(0),
+  findKpvAllArea: sellingHandlers.findKpvAllArea,
+  pageBrand: sellingHandlers.pageBrand,
+  pageSeries: sellingHandlers.pageSeries,
+  pageModel: sellingHandlers.pageModel,
+  assessmentCarPrice: sellingHandlers.assessmentCarPrice,
+  countAssessment: sellingHandlers.countAssessment,
   pageMarloxMaintenanceOrderInfo: page,
   findMaintenanceTop: record,
   findMaintenanceBottom: list,

@@ -2,6 +2,7 @@
 import type { AreaNode, DontDisturbFlags, MemberInfo, UnreadCounts } from '../../src/api/types'
 import { cities, hotCities } from './fixtures/cities.ts'
 import { seedCars, type DevCar } from './fixtures/cars.ts'
+import { seedSellOrders } from './fixtures/valuation.ts'
 import { seedBuyOrders, seedCoupons, type DevBuyOrder, type DevCoupon } from './fixtures/buyOrders.ts'
 import { perSession, sessionView } from './session.ts'
 import { newMember, seedDontDisturb, seedMember, seedToken } from './fixtures/member.ts'
@@ -46,6 +47,10 @@ export interface DevState {
   /** the business licence picture, under the image host */
   businessLicense: string
   customerServiceMobile: string
+
+  // selling and vehicle services
+  /** valuations made since the back end started */
+  valuations: number
 }
 
 /** A complaint as the back end keeps it. */
@@ -78,7 +83,7 @@ function seed(): DevState {
     uploads: new Map(),
     issued: 0,
     buyOrders: seedBuyOrders(),
-    sellOrders: [],
+    sellOrders: seedSellOrders(),
     maintenanceOrders: [],
 
     // buying: buy orders
@@ -88,6 +93,9 @@ function seed(): DevState {
     complaints: [],
     businessLicense: 'business_license.png',
     customerServiceMobile: '400-800-8888',
+
+    // selling and vehicle services
+    valuations: 0,
   }
 }
 

@@ -76,10 +76,10 @@ interface Signatures {
   loadRefundOrderProgress: Call<T.FidRequest, T.RefundProgress>
 
   checkAppointment: Call<T.MobileRequest, number>
-  toSellCar: Call<NoFields, T.Loose[]>
+  toSellCar: Call<NoFields, T.AppointmentDay[]>
   saveCheckCar: Call<T.SaveCheckCarRequest, T.Id>
   sellOrder: Call<T.SellOrderPageRequest, T.Page<T.Loose>>
-  getDetail: Call<T.FidRequest, T.Loose>
+  getDetail: Call<T.FidRequest, T.SellOrder>
   findImage: Call<T.FidRequest, T.TransferPapers>
   editImage: Call<T.EditImageRequest, unknown>
   getBankInfo: Call<T.FidRequest, T.Loose>
@@ -88,11 +88,11 @@ interface Signatures {
   makePhoneCall: Call<T.FidRequest, string>
   distinguishVINImage: Call<T.VinImageRequest, { msg: string }>
 
-  findKpvAllArea: Call<NoFields, T.Loose[]>
-  pageBrand: Call<T.KpvBrandRequest, T.Loose[]>
-  pageSeries: Call<T.KpvSeriesRequest, T.Page<T.Loose>>
-  pageModel: Call<T.KpvModelRequest, T.Loose[]>
-  assessmentCarPrice: Call<T.AssessmentRequest, T.Loose>
+  findKpvAllArea: Call<NoFields, T.KpvAreaNode[]>
+  pageBrand: Call<T.KpvBrandRequest, T.KpvBrandGroup[]>
+  pageSeries: Call<T.KpvSeriesRequest, T.Page<T.KpvSeries>>
+  pageModel: Call<T.KpvModelRequest, T.KpvTrimGroup[]>
+  assessmentCarPrice: Call<T.AssessmentRequest, T.ValuationAnswer>
   countAssessment: Call<NoFields, T.Figure>
   pageMarloxMaintenanceOrderInfo: Call<T.MaintenancePageRequest, T.Page<T.Loose>>
   findMaintenanceTop: Call<T.OrderNoRequest, T.Loose>

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { mountApp, recordNavigation } from '../../tests/harness'
-import { cityAnswerOf, openBrandPicker, openCityPicker, openMoreFilters } from './pickers'
+import { cityAnswerOf, openBrandPicker, openCityPicker, openMoreFilters, openTrimPicker } from './pickers'
 
 describe('pickers', () => {
   it.each([
@@ -18,12 +18,14 @@ describe('pickers', () => {
     openBrandPicker('carBrand')
     openBrandPicker('evalCarBrand')
     openMoreFilters('searchFiltrate')
+    openTrimPicker()
     expect(opened).toEqual([
       { path: '/pages/home/citys', query: {} },
       { path: '/pages/home/citys', query: { cityType: 'delivery' } },
       { path: '/pages/buyCar/SearchBrand', query: {} },
       { path: '/pages/buyCar/SearchBrand', query: { isFilterSearch: '2' } },
       { path: '/pages/buyCar/Filter', query: { filter: 'searchFiltrate' } },
+      { path: '/pagesB/sellCar/selectBrand', query: {} },
     ])
   })
 })

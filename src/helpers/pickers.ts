@@ -49,7 +49,12 @@ export function openMoreFilters(
   linkTo('/pages/buyCar/Filter', { ...fields, filter: answerAs })
 }
 
-type PickerAnswer = CityAnswerEvent | CatalogueAnswerEvent | MoreFiltersAnswerEvent
+/** Opens the valuation's vehicle picker, which answers with the chosen trim as `kpvBrand`. */
+export function openTrimPicker(): void {
+  linkTo('/pagesB/sellCar/selectBrand')
+}
+
+type PickerAnswer = CityAnswerEvent | CatalogueAnswerEvent | MoreFiltersAnswerEvent | 'kpvBrand'
 
 /**
  * Hears a picker's answer for as long as the calling screen lives (a tab: for the whole run).

@@ -1,5 +1,5 @@
 import mitt, { type Emitter, type EventType } from 'mitt'
-import type { AreaNode, CatalogueChoice, CouponItem, Loose, MoreFilterAnswer } from '@/api/types'
+import type { AreaNode, CatalogueChoice, CouponItem, KpvTrim, MoreFilterAnswer } from '@/api/types'
 
 /** The buyer details the purchase plan takes back. */
 export interface BuyUserInfo {
@@ -49,8 +49,8 @@ export type AppEvents = {
   couponRef: CouponItem
   buyCarOrderRefresh: undefined
   sellCarOrderRefresh: undefined
-  /** the valuation trim (a `KpvTrim`) */
-  kpvBrand: Loose
+  /** the valuation trim, the whole record as the picker received it */
+  kpvBrand: KpvTrim
   /** the cropped avatar's local path */
   uAvatarCropper: string
 }

@@ -6,7 +6,6 @@ import type { RoutePath } from './table'
  * src/routes/screens.test.ts checks that this list and the screen files agree.
  */
 export const notBuiltYet: RoutePath[] = [
-  '/pages/sellCar/sellCar',
   '/pages/webview/payH5DealerSelf',
   '/pages/message/sys_mess',
   '/pages/message/service_list',
@@ -14,11 +13,6 @@ export const notBuiltYet: RoutePath[] = [
   '/pagesB/car_detail/buy_car_project',
   '/pagesB/car_detail/buy_car_instalment',
   '/pagesB/car_detail/buy_car_info',
-  '/pagesB/sellCar/appointment',
-  '/pagesB/sellCar/appointment_res',
-  '/pagesB/sellCar/car_evaluate',
-  '/pagesB/sellCar/eval_detail',
-  '/pagesB/sellCar/selectBrand',
   '/pagesA/agreement/userProtocol',
   '/pagesA/agreement/PrivacyPolicy',
   '/pagesA/agreement/transactionRules',

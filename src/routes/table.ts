@@ -195,6 +195,14 @@ export interface RouteQueries {
   '/pagesB/car_detail/test_info': { fid: QueryValue }
   '/pages/webview/webView': { url: string; title?: string }
   '/pagesB/webViewH5/webViewH5': { url: string; title?: string }
+  '/pages/sellCar/sellCar': Record<string, never>
+  '/pagesB/sellCar/appointment': { mobile: string }
+  /** `appType` "1": the car is booked already; otherwise `fid`, the new sell order */
+  '/pagesB/sellCar/appointment_res': { appType: QueryValue } | { fid: QueryValue }
+  '/pagesB/sellCar/car_evaluate': Record<string, never>
+  '/pagesB/sellCar/selectBrand': Record<string, never>
+  /** the valuation's `ValuationPrices` JSON text, as it was answered */
+  '/pagesB/sellCar/eval_detail': { c2b_prices: string }
   '/pagesA/my/buy_car_order': { delta?: QueryValue }
   '/pagesA/my/buy_car_order_detail': { fid: QueryValue }
   '/pagesA/my/applicationRefund': { fid: QueryValue }

@@ -32,6 +32,11 @@ export function idOf(value: unknown): string | null {
   return typeof value === 'number' && Number.isFinite(value) ? String(value) : textOf(value)
 }
 
+/** An id as it came, number or text, to be sent back the same; '' for anything else. */
+export function idAsSent(value: unknown): number | string {
+  return (typeof value === 'number' && Number.isFinite(value)) || typeof value === 'string' ? value : ''
+}
+
 /** A record of the back end: an object that is not a list. */
 export const isRecord = (value: unknown): value is Record<string, unknown> =>
   !!value && typeof value === 'object' && !Array.isArray(value)

@@ -43,3 +43,31 @@ export interface VinImageRequest {
   image_url: string
   type_id: number
 }
+
+/** One bookable inspection day of `toSellCar`. */
+export interface AppointmentDay {
+  /** shown in the day column and at the start of the chosen time text */
+  label: string
+  /** the day as the back end takes it back, sent as `date` */
+  date: string
+  /** the bookable times of the day, shown and sent as they are */
+  list: string[]
+}
+
+/** A sell order, as the order list pages it and `getDetail` answers it. */
+export interface SellOrder {
+  fid: Id
+  order_no: string
+  /** the stage: 1–3 inspection, 4 bidding, 5 store deal, 6 formalities, 7 completed */
+  status_id: number
+  /** who booked */
+  seller_name: string
+  /** when it was placed, display text */
+  add_time: string
+  /** the inspector */
+  jc_name: string
+  /** the booked inspection time, display text */
+  jc_begin_date: string
+  /** the booked inspection place */
+  address: string
+}
