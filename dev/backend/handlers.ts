@@ -8,6 +8,7 @@ import { catalogueHandlers } from './catalogue.ts'
 import * as consultHandlers from './consult.ts'
 import * as reportHandlers from './report.ts'
 import * as detailHandlers from './detail.ts'
+import * as messagingHandlers from './messaging.ts'
 
 /** The SMS code every number receives from the development back end. */
 export const DEV_VCODE = '123456'
@@ -160,7 +161,7 @@ export const handlers: { [K in OperationName]: Handler<K> } = {
   contactCustomerService: () => ok('400-800-8888'),
 
   getMarloxElectricPin: consultHandlers.getMarloxElectricPin,
-  getMarloxElectricPinMobile: consultHandlers.getMarloxElectricPinMobile,
+  getMarloxElectricPinMobile: messagingHandlers.getMarloxElectricPinMobile,
   findDeliveryConsultantMobile: text,
 
   orderImmediately: record,
@@ -202,18 +203,10 @@ export const handlers: { [K in OperationName]: Handler<K> } = {
   findMaintenanceTop: record,
   findMaintenanceBottom: list,
 
-  findMsgPage: page,
-  findUserMsgPage: page,
-  getNReadTotal: ({ member }) => {
-    if (!member) return loggedOut()
-    const counts = state.unread.get(member.mobile) ?? {
-      system_msg_count: 0,
-      user_msg_count: 0,
-      total_count: 0,
-    }
-    return ok({ ...counts })
-  },
-  pageRecord: page,
-  reply: list,
-  getCustomerMsg: list,
+  findMsgPage: messagingHandlers.findMsgPage,
+  findUserMsgPage: messagingHandlers.findUserMsgPage,
+  getNReadTotal: messagingHandlers.getNReadTotal,
+  pageRecord: messagingHandlers.pageRecord,
+  reply: messagingHandlers.reply,
+  getCustomerMsg: messagingHandlers.getCustomerMsg,
 }

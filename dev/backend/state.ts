@@ -1,8 +1,9 @@
 // In-memory state of the development back end, seeded from the fixtures.
-import type { AreaNode, MemberInfo, UnreadCounts } from '../../src/api/types'
+import type { AreaNode, ChatHistoryRecord, MemberInfo, Notice, UnreadCounts } from '../../src/api/types'
 import { cities, hotCities } from './fixtures/cities.ts'
 import { seedCars, type DevCar } from './fixtures/cars.ts'
 import { newMember, seedMember, seedToken } from './fixtures/member.ts'
+import { seedNotices } from './fixtures/messaging.ts'
 
 export interface Upload {
   bytes: Uint8Array
@@ -32,6 +33,12 @@ export interface DevState {
   sellOrders: DevOrder[]
   /** maintenance-record query orders: made by a paid query, read by its order list and report */
   maintenanceOrders: DevOrder[]
+
+  // ---- messaging
+  /** the system notices and the user messages every member receives, newest first */
+  notices: { system: Notice[]; user: Notice[] }
+  /** "<member's messaging id>|<consultant's>" → their chat history, oldest first; made on its first request */
+  chatHistory: Map<string, ChatHistoryRecord[]>
 }
 
 /** An order as the back end keeps it: its id, its member, and the fields its screens read. */
@@ -58,6 +65,10 @@ function seed(): DevState {
     buyOrders: [],
     sellOrders: [],
     maintenanceOrders: [],
+
+    // ---- messaging
+    notices: seedNotices(Math.floor(Date.now() / 1000)),
+    chatHistory: new Map(),
   }
 }
 
