@@ -34,6 +34,8 @@ export interface ModalResult {
 
 export interface UiService {
   showToast(options: ToastOptions): void
+  /** closes the toast shown, if any (the loading indicator stays) */
+  hideToast?(): void
   showLoading(title?: string): void
   hideLoading(): void
   /** one modal at a time: a second waits until the first is answered */
@@ -83,6 +85,7 @@ function ask<T>(call: (service: UiService) => Promise<T>): Promise<T> {
 
 export const ui: UiService = {
   showToast: (o) => run((s) => s.showToast(o)),
+  hideToast: () => run((s) => s.hideToast?.()),
   showLoading: (t) => run((s) => s.showLoading(t)),
   hideLoading: () => run((s) => s.hideLoading()),
   showModal: (o) => ask((s) => s.showModal(o)),
