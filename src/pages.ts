@@ -195,6 +195,12 @@ export interface RouteQueries {
   '/pagesB/car_detail/test_info': { fid: QueryValue }
   '/pages/webview/webView': { url: string; title?: string }
   '/pagesB/webViewH5/webViewH5': { url: string; title?: string }
+  '/pages/message/message': Record<string, never>
+  /** `type` "1": the system notices; any other value: the user messages */
+  '/pages/message/sys_mess': { title: string; url: string; type: QueryValue }
+  '/pages/message/service_list': Record<string, never>
+  /** the agent's name, conversation type, avatar and messaging id; `fid` the car the chat is about */
+  '/pages/message/chat/main': { toAccount: string; type: string; avatar: string; userID: string; fid?: QueryValue }
 }
 
 /** The fields a route is opened with. */
