@@ -200,7 +200,13 @@ export interface RouteQueries {
   '/pages/message/sys_mess': { title: string; url: string; type: QueryValue }
   '/pages/message/service_list': Record<string, never>
   /** the agent's name, conversation type, avatar and messaging id; `fid` the car the chat is about */
-  '/pages/message/chat/main': { toAccount: string; type: string; avatar: string; userID: string; fid?: QueryValue }
+  '/pages/message/chat/main': {
+    toAccount: string
+    type: string
+    avatar: string
+    userID: string
+    fid?: QueryValue
+  }
 }
 
 /** The fields a route is opened with. */

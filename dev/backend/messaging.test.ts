@@ -16,7 +16,11 @@ describe('notices and unread counts', () => {
     expect(pages.map((p) => p.data.list.length)).toEqual([10, 10, 3])
     expect(pages[0].data.list[0]).toEqual(latest.data.list[0])
     expect((await $http.findUserMsgPage({ current: 2, size: 10 })).data.list).toHaveLength(2)
-    expect((await $http.getNReadTotal()).data).toEqual({ system_msg_count: 0, user_msg_count: 1, total_count: 1 })
+    expect((await $http.getNReadTotal()).data).toEqual({
+      system_msg_count: 0,
+      user_msg_count: 1,
+      total_count: 1,
+    })
   })
 
   it.each([
@@ -81,7 +85,10 @@ describe('machine replies', () => {
       expect.objectContaining({
         type: 'TIMCustomElem',
         flow: 'in',
-        payload: expect.objectContaining({ data: 'WeChat', extension: expect.stringMatching(/^https?:.+\.png$/) }),
+        payload: expect.objectContaining({
+          data: 'WeChat',
+          extension: expect.stringMatching(/^https?:.+\.png$/),
+        }),
       }),
     ])
   })

@@ -1,6 +1,12 @@
 // The notices, the unread counts, the chat history and the machine replies.
 import { sandboxConsultants, sandboxPurchaseButler } from '../../src/im/sandboxPeers.ts'
-import type { ChatHistoryRecord, MachineReplyRecord, MemberInfo, Notice, UnreadCounts } from '../../src/api/types'
+import type {
+  ChatHistoryRecord,
+  MachineReplyRecord,
+  MemberInfo,
+  Notice,
+  UnreadCounts,
+} from '../../src/api/types'
 import { fail, idOf, ok } from './answers.ts'
 import * as consultHandlers from './consult.ts'
 import { seedHistory } from './fixtures/messaging.ts'
@@ -115,12 +121,12 @@ export const reply: Handler<'reply'> = ({ body, member }) => {
   if (!member) return loggedOut()
   const agent = idOf(body.marlox_electric_pin_id)
   if (!agent) return fail(500, '缺少顾问信息')
-  const greeting = [machineText(agent, member, `您好，我是您的专属顾问${nickOf(agent)}，很高兴为您服务[微笑]`)]
+  const greeting = [
+    machineText(agent, member, `您好，我是您的专属顾问${nickOf(agent)}，很高兴为您服务[微笑]`),
+  ]
   const car = state.cars.find((c) => c.fid === idOf(body.fid))
   if (car)
-    greeting.push(
-      machineText(agent, member, `您正在咨询「${car.car_info_name}」，有任何问题都可以问我哦`),
-    )
+    greeting.push(machineText(agent, member, `您正在咨询「${car.car_info_name}」，有任何问题都可以问我哦`))
   return ok(greeting)
 }
 

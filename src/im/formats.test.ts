@@ -15,8 +15,8 @@ import {
   type ChatMessage,
 } from './formats'
 
-const span = (text: string) => ({ name: 'span', text })
-const emoji = (file: string) => ({ name: 'img', src: `${emojiUrl}${file}` })
+const span = (text: string) => ({ name: 'span' as const, text })
+const emoji = (file: string) => ({ name: 'img' as const, src: `${emojiUrl}${file}` })
 const textMessage = (text: unknown) => ({ payload: { text } })
 
 const car = {

@@ -246,7 +246,9 @@ function imageOf(payload: Record<string, unknown>): MessageBody {
 function customOf(payload: Record<string, unknown>): MessageBody {
   switch (payload.data) {
     case CustomKinds.CAR:
-      return isRecord(payload.description) ? { kind: 'car', car: carCardOf(payload.description) } : { kind: 'custom' }
+      return isRecord(payload.description)
+        ? { kind: 'car', car: carCardOf(payload.description) }
+        : { kind: 'custom' }
     case CustomKinds.WECHAT:
       return { kind: 'wechat', title: shown(payload.description), qr: shown(payload.extension) }
     case CustomKinds.SURVEY:

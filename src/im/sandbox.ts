@@ -63,7 +63,7 @@ export interface ImSandbox extends ImClient {
   /** makes an operation answer as usual again */
   pass(op: ImAnsweredOperation): void
   /** a peer sends the member a text, as an agent typing on the other side would */
-  deliver(peerID: string, text: string): ImMessage
+  receiveFrom(peerID: string, text: string): ImMessage
 }
 
 /** Codes the sandbox fails with. */
@@ -208,12 +208,17 @@ export function createImSandbox(options: ImSandboxOptions): ImSandbox {
     }
     greeting.unreadCount = 2
     const revoked = conversationOf(`C2C${second.userID}`)
-    revoked.lastMessage = { lastTime: earlier - 86400, isRevoked: true, messageForShow: '', fromAccount: member }
+    revoked.lastMessage = {
+      lastTime: earlier - 86400,
+      isRevoked: true,
+      messageForShow: '',
+      fromAccount: member,
+    }
     // a group of the service: the app lists none
     conversationOf('GROUP@velmora_notice')
   }
 
-  function deliver(peerID: string, text: string): ImMessage {
+  function receiveFrom(peerID: string, text: string): ImMessage {
     const message: ImMessage = {
       ...makeImMessage(
         ImMessageTypes.TEXT,
@@ -237,7 +242,7 @@ export function createImSandbox(options: ImSandboxOptions): ImSandbox {
     const member = userID
     setTimeout(() => {
       // nobody answers a member who has logged out meanwhile
-      if (userID === member) deliver(sent.to, answerTo(sent))
+      if (userID === member) receiveFrom(sent.to, answerTo(sent))
     }, delay)
   }
 
@@ -259,7 +264,7 @@ export function createImSandbox(options: ImSandboxOptions): ImSandbox {
     pass(op) {
       failing.delete(op)
     },
-    deliver,
+    receiveFrom,
 
     setLogLevel: () => undefined,
     registerPlugin(more) {
@@ -363,7 +368,7 @@ export function createImSandbox(options: ImSandboxOptions): ImSandbox {
 
 /**
  * The sandbox of this page, for the development build's own controls (and end-to-end roads):
- * `__velmoraIm.fail('sendMessage', 1)`, `__velmoraIm.deliver('vlm_gw_1001', '你好')`.
+ * `__velmoraIm.fail('sendMessage', 1)`, `__velmoraIm.receiveFrom('vlm_gw_1001', '你好')`.
  */
 export function exposeSandbox(sandbox: ImSandbox): ImSandbox {
   ;(globalThis as { __velmoraIm?: ImSandbox }).__velmoraIm = sandbox

@@ -10,7 +10,9 @@ const textOrEmpty = (value: unknown): string =>
 export function noticeList(data: unknown): Notice[] {
   const list = isRecord(data) ? data.list : undefined
   if (!Array.isArray(list)) return []
-  return list.filter(isRecord).map((row) => ({ add_time: textOrEmpty(row.add_time), content: textOrEmpty(row.content) }))
+  return list
+    .filter(isRecord)
+    .map((row) => ({ add_time: textOrEmpty(row.add_time), content: textOrEmpty(row.content) }))
 }
 
 /** The counts of `getNReadTotal`'s `data`; a count missing or not a count is 0, the total null. */

@@ -43,7 +43,7 @@ export function createImDouble(options: { SDKAppID: number }): ImDouble {
     answer: (op, outcome) => (outcome === 'fail' ? sandbox.fail(op) : sandbox.pass(op)),
     handlers: (event) => [...(subscribers.get(event) ?? [])],
   }
-  const unrecorded = new Set<PropertyKey>(['emit', 'fail', 'pass', 'deliver'])
+  const unrecorded = new Set<PropertyKey>(['emit', 'fail', 'pass', 'receiveFrom'])
   return new Proxy(sandbox as ImDouble, {
     get(target, member, receiver) {
       if (member in extra) return extra[member as keyof ImDouble]

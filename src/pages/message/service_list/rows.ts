@@ -61,5 +61,10 @@ export function chatQueryOf(conversation: unknown): {
   const profile = isRecord(conversation.userProfile) ? conversation.userProfile : {}
   const userID = text(profile.userID)
   if (!userID) return null
-  return { toAccount: text(profile.nick), type: text(conversation.type), avatar: text(profile.avatar), userID }
+  return {
+    toAccount: text(profile.nick),
+    type: text(conversation.type),
+    avatar: text(profile.avatar),
+    userID,
+  }
 }
