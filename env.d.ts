@@ -7,6 +7,8 @@ interface ImportMetaEnv {
   readonly VITE_DOWNLOAD_URL?: string
   readonly VITE_PDF_VIEWER?: string
   readonly VITE_IM_APP_ID?: string
+  readonly VITE_EMOJI_URL?: string
+  readonly VITE_FACE_URL?: string
   readonly VITE_MINI_PROGRAM_ID?: string
   readonly VITE_MAP_KEY?: string
   readonly VITE_MAP_HOST?: string

@@ -18,13 +18,9 @@ async function requestsOf(page: Page, op: string) {
   return log.filter((r) => r.op === op)
 }
 
-/** Counts the router's refusals to open the chat, which has no screen yet: the road got that far. */
-function watchChat(page: Page): () => number {
-  let asked = 0
-  page.on('console', (message) => {
-    if (message.text().includes(`no screen at ${CHAT}`)) asked++
-  })
-  return () => asked
+/** How many chat screens stand in the stack. */
+function watchChat(page: Page): () => Promise<number> {
+  return () => page.locator(`[data-route="${CHAT.slice(1)}"]`).count()
 }
 
 /** The home tab, then the unsupported-feature screen opened on top of it as a link would. */
@@ -52,12 +48,13 @@ test('the unsupported-feature screen leads its car into the chat route, once for
   await button.dblclick()
   await expect.poll(chats).toBe(1)
   await page.waitForTimeout(500)
-  expect(chats()).toBe(1)
+  expect(await chats()).toBe(1)
   expect((await requestsOf(page, 'getMarloxElectricPin')).map((r) => r.body)).toEqual([
     { car_info_id: 'c1001' },
   ])
-  // the chat opens nothing yet: the screen stays
-  await expect(screen).toBeVisible()
+  // the chat stands over the screen, which stays beneath it
+  await expect(page.locator('[data-route="pages/message/chat/main"]')).toBeVisible()
+  await expect(screen).toBeAttached()
 })
 
 test('without a login "在线客服" starts the one-tap login and sends nothing', async ({ page }) => {
@@ -78,13 +75,15 @@ test('code 10005 shows its notice, then reaches the chat 1500 ms later; leaving 
   await expect.poll(chats, { timeout: 4000 }).toBe(1)
   expect(Date.now() - shownAt).toBeGreaterThan(1000)
 
-  // again, and the member goes back within the wait
+  // back from the chat, again, and the member goes back within the wait
+  await page.goBack()
+  await expect.poll(chats).toBe(0)
   await warnScreen(page).getByRole('button', { name: '在线客服' }).click()
   await expect.poll(async () => (await requestsOf(page, 'getMarloxElectricPin')).length).toBe(2)
   await page.goBack()
   await expect(warnScreen(page)).toHaveCount(0)
   await page.waitForTimeout(2500)
-  expect(chats()).toBe(1)
+  expect(await chats()).toBe(0)
 })
 
 test('code 10006 shows its reason in the dialog "提示" with no cancel, and goes no further', async ({
@@ -101,7 +100,7 @@ test('code 10006 shows its reason in the dialog "提示" with no cancel, and goe
   await page.screenshot({ path: test.info().outputPath('refused.png') })
   await dialog.locator('.van-dialog__confirm').click()
   await expect(dialog).toBeHidden()
-  expect(chats()).toBe(0)
+  expect(await chats()).toBe(0)
 })
 
 test('a failing back end shows the busy text and the button works again', async ({ page }) => {
@@ -111,7 +110,7 @@ test('a failing back end shows the busy text and the button works again', async 
   const button = warnScreen(page).getByRole('button', { name: '在线客服' })
   await button.click()
   await expect(page.getByText('服务器繁忙，请稍后重试')).toBeVisible()
-  expect(chats()).toBe(0)
+  expect(await chats()).toBe(0)
   await button.click()
   await expect.poll(chats).toBe(1)
 })

@@ -24,7 +24,8 @@ test('the four tabs switch, and a reload reopens the top screen', async ({ page 
   // logged in: the account tab would start the one-tap login over the tabs otherwise
   await openApp(page, { token1: seedToken })
   const tabs = page.locator('.tab-bar .tab')
-  await expect(tabs).toHaveText(['首页', '买车', '消息', '我的'])
+  // a tab may carry its badge beside its text
+  await expect(tabs).toHaveText([/首页/, /买车/, /消息/, /我的/])
   for (const [index, route] of [
     [1, 'pages/buyCar/buyCar'],
     [2, 'pages/message/message'],

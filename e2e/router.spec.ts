@@ -119,7 +119,8 @@ test('the message tab names itself once', async ({ page }) => {
   await page.locator('.tab-bar [data-tab="2"]').click()
   const tab = screen(page, 'pages/message/message')
   await expect(tab.locator('.title-bar .title')).toHaveText('消息')
-  expect(((await tab.textContent()) ?? '').match(/消息/g)).toHaveLength(1)
+  // its rows name their kinds ("用户消息"); the tab's own name stands once
+  await expect(tab.getByText('消息', { exact: true })).toHaveCount(1)
 })
 
 test('the bottom safe area is white under every screen, tab or not', async ({ page }) => {

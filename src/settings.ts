@@ -21,6 +21,10 @@ export const downloadUrl = import.meta.env.VITE_DOWNLOAD_URL ?? `${origin}/downl
 /** host of the hosted PDF viewer */
 export const pdfViewer = import.meta.env.VITE_PDF_VIEWER ?? `${origin}/pdfjs`
 export const imAppId = Number(import.meta.env.VITE_IM_APP_ID ?? 1400000000)
+/** the messaging service's emoji pictures, ending in "/" */
+export const emojiUrl = import.meta.env.VITE_EMOJI_URL ?? `${imgHost}emoji/`
+/** the messaging service's face pictures, ending in "/" */
+export const faceUrl = import.meta.env.VITE_FACE_URL ?? `${imgHost}face/`
 export const miniProgramId = import.meta.env.VITE_MINI_PROGRAM_ID ?? 'gh_velmora000000'
 export const mapKey = import.meta.env.VITE_MAP_KEY ?? 'dev-map-key'
 /** reverse-geocoding web service host */

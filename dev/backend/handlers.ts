@@ -11,6 +11,7 @@ import * as detailHandlers from './detail.ts'
 import * as sellingHandlers from './selling.ts'
 import * as orderHandlers from './orders.ts'
 import * as accountHandlers from './account.ts'
+import * as messagingHandlers from './messaging.ts'
 
 /** The SMS code every number receives from the development back end. */
 export const DEV_VCODE = '123456'
@@ -158,7 +159,7 @@ export const handlers: { [K in OperationName]: Handler<K> } = {
   contactCustomerService: accountHandlers.contactCustomerService,
 
   getMarloxElectricPin: consultHandlers.getMarloxElectricPin,
-  getMarloxElectricPinMobile: consultHandlers.getMarloxElectricPinMobile,
+  getMarloxElectricPinMobile: messagingHandlers.getMarloxElectricPinMobile,
   findDeliveryConsultantMobile: orderHandlers.findDeliveryConsultantMobile,
 
   orderImmediately: record,
@@ -200,18 +201,10 @@ export const handlers: { [K in OperationName]: Handler<K> } = {
   findMaintenanceTop: record,
   findMaintenanceBottom: list,
 
-  findMsgPage: page,
-  findUserMsgPage: page,
-  getNReadTotal: ({ member }) => {
-    if (!member) return loggedOut()
-    const counts = state.unread.get(member.mobile) ?? {
-      system_msg_count: 0,
-      user_msg_count: 0,
-      total_count: 0,
-    }
-    return ok({ ...counts })
-  },
-  pageRecord: page,
-  reply: list,
-  getCustomerMsg: list,
+  findMsgPage: messagingHandlers.findMsgPage,
+  findUserMsgPage: messagingHandlers.findUserMsgPage,
+  getNReadTotal: messagingHandlers.getNReadTotal,
+  pageRecord: messagingHandlers.pageRecord,
+  reply: messagingHandlers.reply,
+  getCustomerMsg: messagingHandlers.getCustomerMsg,
 }

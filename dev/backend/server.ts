@@ -289,6 +289,7 @@ const imageTypes: Record<string, string> = {
   '.webp': 'image/webp',
   '.svg': 'image/svg+xml',
   '.pdf': 'application/pdf',
+  '.wav': 'audio/wav',
 }
 
 async function image(path: string): Promise<DevResponse> {

@@ -1,11 +1,19 @@
 // In-memory state of the development back end, seeded from the fixtures.
-import type { AreaNode, DontDisturbFlags, MemberInfo, UnreadCounts } from '../../src/api/types'
 import { cities, hotCities } from './fixtures/cities.ts'
 import { seedCars, type DevCar } from './fixtures/cars.ts'
 import { seedSellOrders } from './fixtures/valuation.ts'
 import { seedBuyOrders, seedCoupons, type DevBuyOrder, type DevCoupon } from './fixtures/buyOrders.ts'
 import { perSession, sessionView } from './session.ts'
 import { newMember, seedDontDisturb, seedMember, seedToken } from './fixtures/member.ts'
+import type {
+  AreaNode,
+  ChatHistoryRecord,
+  DontDisturbFlags,
+  MemberInfo,
+  Notice,
+  UnreadCounts,
+} from '../../src/api/types'
+import { seedNotices } from './fixtures/messaging.ts'
 
 export interface Upload {
   bytes: Uint8Array
@@ -51,14 +59,11 @@ export interface DevState {
   // selling and vehicle services
   /** valuations made since the back end started */
   valuations: number
-}
-
-/** A complaint as the back end keeps it. */
-export interface DevComplaint {
-  mobile: string
-  feedback_content: string
-  type_id: string
-  images_url: string
+  // ---- messaging
+  /** the system notices and the user messages every member receives, newest first */
+  notices: { system: Notice[]; user: Notice[] }
+  /** "<member's messaging id>|<consultant's>" → their chat history, oldest first; made on its first request */
+  chatHistory: Map<string, ChatHistoryRecord[]>
 }
 
 /** An order as the back end keeps it: its id, its member, and the fields its screens read. */
@@ -96,6 +101,9 @@ function seed(): DevState {
 
     // selling and vehicle services
     valuations: 0,
+    // ---- messaging
+    notices: seedNotices(Math.floor(Date.now() / 1000)),
+    chatHistory: new Map(),
   }
 }
 
@@ -164,4 +172,12 @@ export function getRequests(): LoggedRequest[] {
 
 export function clearRequests(): void {
   log().length = 0
+}
+
+/** A complaint as the back end keeps it. */
+export interface DevComplaint {
+  mobile: string
+  feedback_content: string
+  type_id: string
+  images_url: string
 }

@@ -101,9 +101,9 @@ interface Signatures {
   findMsgPage: Call<T.PageRequest, T.Page<T.Notice>>
   findUserMsgPage: Call<T.PageRequest, T.Page<T.Notice>>
   getNReadTotal: Call<NoFields, T.UnreadCounts>
-  pageRecord: Call<T.ChatRecordRequest, T.Page<T.Loose>>
-  reply: Call<T.MachineReplyRequest, T.Loose[]>
-  getCustomerMsg: Call<T.MachineReplyRequest, T.Loose[]>
+  pageRecord: Call<T.ChatRecordRequest, T.Page<T.ChatHistoryRecord>>
+  reply: Call<T.MachineReplyRequest, T.MachineReplyRecord[]>
+  getCustomerMsg: Call<T.MachineReplyRequest, T.MachineReplyRecord[]>
 }
 
 /** One method per operation; a name missing from the signatures fails to compile here. */

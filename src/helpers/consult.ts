@@ -1,4 +1,5 @@
 import type { Ref } from 'vue'
+import type { QueryOf } from '@/routes/table'
 import { $http } from '@/api'
 import type { ImConversation, ImUserProfile } from '@/im/client'
 import { useSubmitGuard } from '@/composables/useSubmitGuard'
@@ -118,7 +119,7 @@ export function useConsult(caller: ConsultCaller): Consult {
     // read defensively: the service's record may lack any of these
     const profile = (conversation.userProfile ?? {}) as Partial<Record<keyof ImUserProfile, unknown>>
     // linkTo percent-encodes each value, so a name or address holding "&", "=", "?" or "#" arrives whole
-    const query: Record<string, string> = {
+    const query: QueryOf<typeof CHAT_ROUTE> = {
       toAccount: plain(profile.nick),
       type: plain(conversation.type),
       avatar: plain(profile.avatar),

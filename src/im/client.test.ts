@@ -3,6 +3,7 @@ import { flushPromises } from '@vue/test-utils'
 import { ImError, ImEvents, ImMessageTypes, type ImEvent } from './client'
 import { createImDouble as createImSandbox, ImTestCodes as ImSandboxCodes } from '@/platform/testing/im'
 import { createNativeImClient, type ImNativePlugin } from './native'
+import { createImSandbox as createRawSandbox } from './sandbox'
 
 const to = { to: 'agent1', conversationType: 'C2C' as const }
 
@@ -61,6 +62,81 @@ describe('sandbox', () => {
     })
     await expect(im.sendMessage(failing)).rejects.toBeInstanceOf(ImError)
     expect(failing.status).toBe('fail')
+  })
+})
+
+describe('the consultant in the sandbox', () => {
+  const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms))
+
+  async function loggedIn(options: { seedConversations?: boolean } = {}) {
+    const im = createRawSandbox({ SDKAppID: 1, replyAfter: 0, ...options })
+    const received: unknown[][] = []
+    const lists: unknown[][] = []
+    im.on(ImEvents.MESSAGE_RECEIVED, (e) => void received.push(e.data))
+    im.on(ImEvents.CONVERSATION_LIST_UPDATED, (e) => void lists.push(e.data))
+    await im.login({ userID: 'member1', userSig: 'sig' })
+    return { im, received, lists }
+  }
+
+  it.each([
+    [
+      'a text',
+      (im: ReturnType<typeof createRawSandbox>) =>
+        im.createTextMessage({ ...to, payload: { text: '还在吗' } }),
+      '收到，顾问正在为您查询，请稍候[微笑]',
+    ],
+    [
+      'a car card',
+      (im: ReturnType<typeof createRawSandbox>) =>
+        im.createCustomMessage({
+          ...to,
+          payload: { data: 'car_info', description: '{"car_info_name":"朗逸"}', extension: '' },
+        }),
+      '收到您发送的车源「朗逸」，这台车还在售，欢迎预约看车[强]',
+    ],
+  ])('answers %s from the peer\u2019s conversation, and lists it', async (_case, make, answer) => {
+    const { im, received, lists } = await loggedIn()
+    await im.sendMessage(make(im))
+    await wait(5)
+    expect(received).toEqual([
+      [
+        expect.objectContaining({
+          flow: 'in',
+          from: 'agent1',
+          conversationID: 'C2Cagent1',
+          payload: { text: answer },
+        }),
+      ],
+    ])
+    const conversation = im.conversations.get('C2Cagent1')!
+    expect(conversation).toMatchObject({
+      unreadCount: 1,
+      lastMessage: { messageForShow: answer, fromAccount: 'agent1' },
+    })
+    expect(lists.at(-1)).toContain(conversation)
+    await im.setMessageRead({ conversationID: 'C2Cagent1' })
+    expect(conversation.unreadCount).toBe(0)
+  })
+
+  it('fails an operation the number of times it is told, then answers again', async () => {
+    const { im, received } = await loggedIn()
+    im.fail('sendMessage', 1)
+    const first = im.createTextMessage({ ...to, payload: { text: '一' } })
+    await expect(im.sendMessage(first)).rejects.toMatchObject({ code: ImSandboxCodes.SCRIPTED })
+    expect(first.status).toBe('fail')
+    await im.sendMessage(im.createTextMessage({ ...to, payload: { text: '二' } }))
+    await wait(5)
+    // nobody answers a message the service refused
+    expect(received).toHaveLength(1)
+  })
+
+  it('gives a member of the development build the chats such a member has had', async () => {
+    const { im, lists } = await loggedIn({ seedConversations: true })
+    await flushPromises()
+    const conversations = [...im.conversations.values()]
+    expect(conversations.map((c) => c.type)).toEqual(['C2C', 'C2C', 'GROUP'])
+    expect(conversations[1].lastMessage).toMatchObject({ isRevoked: true, fromAccount: 'member1' })
+    expect(lists).toHaveLength(1)
   })
 })
 

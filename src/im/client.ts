@@ -1,6 +1,6 @@
 import { useSandbox } from '@/settings'
 // These two import this module back; they touch its values only inside functions.
-import { createImSandbox } from './sandbox'
+import { createImSandbox, exposeSandbox } from './sandbox'
 import { createNativeImClient, ImNative } from './native'
 
 // The instant-messaging client, known only by the operations and events the app uses.
@@ -276,11 +276,14 @@ export function makeImMessage<T extends ImMessageType>(
 type ImClientFactory = (options: { SDKAppID: number }) => ImClient
 
 /**
- * The development back end's sandbox, or the messaging plugin (whose browser side
- * refuses every operation: no vendor SDK is bundled).
+ * The development back end's sandbox (its consultants answer, its member has had chats, and its
+ * controls are reachable from the page), or the messaging plugin (whose browser side refuses
+ * every operation: no vendor SDK is bundled).
  */
 const defaultFactory: ImClientFactory = (options) =>
-  useSandbox ? createImSandbox(options) : createNativeImClient(ImNative, options)
+  useSandbox
+    ? exposeSandbox(createImSandbox({ ...options, seedConversations: true }))
+    : createNativeImClient(ImNative, options)
 
 let factory: ImClientFactory = defaultFactory
 

@@ -159,21 +159,20 @@ describe('received messages', () => {
     message: () => ImMessage
     calling?: boolean
     bus?: string[]
-    call?: boolean
-    back?: number
   }>([
     { name: 'a group tip with an operation', message: () => tip(3), bus: ['groupNameUpdate'] },
     { name: 'a group tip without one', message: () => tip(0) },
-    { name: 'an invitation', message: () => custom(invitation), call: true },
+    // no call screen: nothing opens, nothing closes
+    { name: 'an invitation', message: () => custom(invitation) },
     {
       name: 'an invitation during a call',
       message: () => custom(invitation),
       calling: true,
       bus: ['isCalling'],
     },
-    { name: 'action 1', message: () => custom(signal({ action: 1 })), back: 1 },
+    { name: 'action 1', message: () => custom(signal({ action: 1 })) },
     { name: 'action 2', message: () => custom(signal({ action: 2 })), bus: ['onRefuse'] },
-    { name: 'action 3', message: () => custom(signal({ action: 3 })), back: 1 },
+    { name: 'action 3', message: () => custom(signal({ action: 3 })) },
     { name: 'action 4', message: () => custom(signal({ action: 4 })), bus: ['onCall'] },
     { name: 'action 5', message: () => custom(signal({ action: 5 })), bus: ['onClose'] },
     { name: 'action 6', message: () => custom(signal({ action: 6 })), bus: ['onBusy'] },
@@ -183,15 +182,15 @@ describe('received messages', () => {
     { name: 'JSON null', message: () => custom('null') },
     { name: 'a JSON list', message: () => custom('[{"version":3,"action":4}]') },
     { name: 'a JSON number', message: () => custom('3') },
-  ])('$name', ({ message, calling, bus: names = [], call, back = 0 }) => {
+  ])('$name', ({ message, calling, bus: names = [] }) => {
     if (calling) store.global.setCallStatus('calling')
     im.emit(ImEvents.MESSAGE_RECEIVED, [message()])
     expect(bus.map(([name]) => name)).toEqual(names)
-    expect(routerMock.navigateTo).toHaveBeenCalledTimes(call ? 1 : 0)
-    expect(routerMock.navigateBack).toHaveBeenCalledTimes(back)
+    expect(routerMock.navigateTo).not.toHaveBeenCalled()
+    expect(routerMock.navigateBack).not.toHaveBeenCalled()
   })
 
-  it('passes the payloads and the call query as received', () => {
+  it('passes the payloads as received', () => {
     const invite = custom(invitation)
     const tipMessage = tip(2)
     im.emit(ImEvents.MESSAGE_RECEIVED, [tipMessage, invite, custom(signal({ action: 4 }))])
@@ -199,9 +198,6 @@ describe('received messages', () => {
       ['groupNameUpdate', tipMessage.payload],
       ['onCall', JSON.parse(signal({ action: 4 }))],
     ])
-    expect(routerMock.navigateTo.mock.calls[0][0]).toBe(
-      `../call/main?args=${encodeURIComponent(invitation)}&&from=agent1&&to=member1`,
-    )
     store.global.setCallStatus('calling')
     im.emit(ImEvents.MESSAGE_RECEIVED, [invite])
     expect(bus[2]).toEqual(['isCalling', invite])

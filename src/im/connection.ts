@@ -1,6 +1,4 @@
 import { $http } from '@/api'
-import { runtimeAddress } from '@/routes'
-import { router } from '@/host/router'
 import {
   getImClient,
   ImEvents,
@@ -15,17 +13,8 @@ import {
 import { $store, type ToastPayload } from '@/store'
 import { isJSON, parseRecord } from '@/utils'
 import { $bus } from './bus'
+import type { CallSignal } from './formats'
 import { logger } from '@/utils/logger'
-
-/** A call signal carried in a custom message's data. */
-export interface CallSignal {
-  call_id: string
-  version: number
-  room_id: number
-  action: number
-  duration: number
-  invited_list: unknown[]
-}
 
 const CALL_SIGNAL_VERSION = 3
 /** client errors that are never shown */
@@ -37,20 +26,16 @@ const netToasts: Record<string, ToastPayload> = {
   [ImNetStates.DISCONNECTED]: { title: '当前网络不可用', duration: 2000 },
 }
 
-function routeCallSignal(message: ImMessage, text: string, signal: CallSignal): void {
+/**
+ * The app has no call screen: an invitation opens nothing (during a call it is passed on as
+ * "isCalling"), and the signals that would close the call screen close nothing, so the
+ * member's own screen stays. The others go on the messaging bus for a call screen to hear.
+ */
+function routeCallSignal(message: ImMessage, signal: CallSignal): void {
   switch (signal.action) {
     case 0:
       if ($store.getters.isCalling) $bus.emit('isCalling', message)
-      else {
-        // no route serves the call screen, so this opens nothing
-        const query = { args: text, from: message.from, to: message.to }
-        const pairs = Object.entries(query).map(([key, value]) => `${key}=${encodeURIComponent(value ?? '')}`)
-        void router.navigateTo(runtimeAddress(`../call/main?${pairs.join('&&')}`))
-      }
-      break
-    case 1:
-    case 3:
-      router.navigateBack()
+      else logger.log('call invitation received; the app has no call screen')
       break
     case 2:
       $bus.emit('onRefuse')
@@ -77,7 +62,7 @@ function receive(message: ImMessage): void {
     if (!isJSON(text)) return
     // JSON null, a number or a list is no signal
     const signal = parseRecord<CallSignal>(text)
-    if (signal?.version === CALL_SIGNAL_VERSION) routeCallSignal(message, text, signal)
+    if (signal?.version === CALL_SIGNAL_VERSION) routeCallSignal(message, signal)
   }
 }
 

@@ -7,9 +7,6 @@ import type { RoutePath } from './table'
  */
 export const notBuiltYet: RoutePath[] = [
   '/pages/webview/payH5DealerSelf',
-  '/pages/message/sys_mess',
-  '/pages/message/service_list',
-  '/pages/message/chat/main',
   '/pagesB/car_detail/buy_car_project',
   '/pagesB/car_detail/buy_car_instalment',
   '/pagesB/car_detail/buy_car_info',

@@ -216,6 +216,18 @@ export interface RouteQueries {
     sourceType?: 1 | 2
     fileType?: 'jpg' | 'png'
   }
+  '/pages/message/message': Record<string, never>
+  /** `type` "1": the system notices; any other value: the user messages */
+  '/pages/message/sys_mess': { title: string; url: string; type: QueryValue }
+  '/pages/message/service_list': Record<string, never>
+  /** the agent's name, conversation type, avatar and messaging id; `fid` the car the chat is about */
+  '/pages/message/chat/main': {
+    toAccount: string
+    type: string
+    avatar: string
+    userID: string
+    fid?: QueryValue
+  }
 }
 
 /** The fields a route is opened with. */

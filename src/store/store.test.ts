@@ -83,3 +83,64 @@ describe('showToast', () => {
     expect(toasts).toEqual(expected)
   })
 })
+
+describe('mutations', () => {
+  const modules = () => useMessagingStore()
+  it.each<[string, () => void, () => unknown, unknown]>([
+    [
+      'updateMyInfo keeps the profile',
+      () => $store.commit('updateMyInfo', { userID: 'me', nick: '', avatar: '' }),
+      () => modules().user.myInfo.userID,
+      'me',
+    ],
+    [
+      'updateMyInfo with nothing keeps an empty one',
+      () => $store.commit('updateMyInfo', null as never),
+      () => modules().user.myInfo,
+      {},
+    ],
+    [
+      'setBlacklist keeps the list',
+      () => $store.commit('setBlacklist', ['u1']),
+      () => modules().user.blacklist,
+      ['u1'],
+    ],
+    [
+      'updateBlacklist replaces it',
+      () => ($store.commit('setBlacklist', ['u1']), $store.commit('updateBlacklist', ['u2'])),
+      () => modules().user.blacklist,
+      ['u2'],
+    ],
+    [
+      'a blacklist that is no list is none',
+      () => $store.commit('updateBlacklist', 'u1' as never),
+      () => modules().user.blacklist,
+      [],
+    ],
+    [
+      'updateGroupList keeps the groups',
+      () => $store.commit('updateGroupList', [{ groupID: 'g', name: '群' }]),
+      () => modules().group.groupList.length,
+      1,
+    ],
+    ['setSdkReady true', () => $store.commit('setSdkReady', true), () => modules().global.isSdkReady, true],
+    [
+      'setSdkReady with anything but true is false',
+      () => $store.commit('setSdkReady', 'yes' as never),
+      () => modules().global.isSdkReady,
+      false,
+    ],
+    [
+      'updateAllConversation with no list empties it',
+      () => (
+        $store.commit('updateAllConversation', [conversation({})]),
+        $store.commit('updateAllConversation', null as never)
+      ),
+      () => modules().conversation.allConversation,
+      [],
+    ],
+  ])('%s', (_case, act, read, expected) => {
+    act()
+    expect(read()).toEqual(expected)
+  })
+})

@@ -22,6 +22,11 @@ export function showToast(text: unknown, extras: ToastExtras = {}): void {
   ui.showToast(duration ? { title, icon, duration } : { title, icon })
 }
 
+/** Closes the toast shown, if any; the loading indicator stays. */
+export function hideToast(): void {
+  ui.hideToast?.()
+}
+
 // ---- the counted loading indicator
 
 /**

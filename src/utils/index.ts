@@ -1,7 +1,14 @@
 // The utilities module: the feedback helpers every screen gets as `$toast`, `$loading`,
 // `$hideLoading` and `$dialog`, the answer checks, and small text helpers.
 export { formatTime } from './formatTime'
-export { showToast, showLoading, hideLoading, type LoadingHandle, type ToastExtras } from './feedback'
+export {
+  showToast,
+  hideToast,
+  showLoading,
+  hideLoading,
+  type LoadingHandle,
+  type ToastExtras,
+} from './feedback'
 export { dialog, modal, type DialogOptions } from './dialog'
 import { isRecord } from './answers'
 export { GENERIC_FAILURE_TEXT, answerText, countOf, idOf, isRecord, textOf, tokenOf } from './answers'

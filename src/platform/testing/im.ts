@@ -1,5 +1,4 @@
 import {
-  ImError,
   useImClient,
   type ImClient,
   type ImEventHandler,
@@ -8,7 +7,7 @@ import {
   type ImMessageType,
   type ImPayloads,
 } from '@/im/client'
-import { createImSandbox, ImSandboxCodes, type ImSandbox } from '@/im/sandbox'
+import { createImSandbox, ImSandboxCodes, type ImAnsweredOperation, type ImSandbox } from '@/im/sandbox'
 
 export type ImOperation = Exclude<keyof ImClient, 'SDKAppID'>
 
@@ -22,50 +21,34 @@ export interface ImDouble extends ImSandbox {
   /** every operation called, in order */
   readonly calls: ImCall[]
   /** makes an operation succeed or fail from now on */
-  answer(op: ImOperation, outcome: 'ok' | 'fail'): void
+  answer(op: ImAnsweredOperation, outcome: 'ok' | 'fail'): void
   /** the handlers subscribed to an event, in order */
   handlers(event: ImEventName): ImEventHandler<any>[]
 }
 
-/** Codes the double fails with: the sandbox's own, and a scripted failure. */
-export const ImTestCodes = { ...ImSandboxCodes, SCRIPTED: 9001 } as const
+/** Codes the double fails with: the sandbox's own (a scripted failure among them). */
+export const ImTestCodes = ImSandboxCodes
 
-/** Operations that answer later; a scripted failure rejects them. */
-const ANSWERED = new Set<ImOperation>([
-  'login',
-  'logout',
-  'getMyProfile',
-  'getBlacklist',
-  'getConversationProfile',
-  'getConversationList',
-  'getMessageList',
-  'setMessageRead',
-  'sendMessage',
-])
-
+/**
+ * A sandbox whose consultants stay silent and whose member has had no chats, unless a test
+ * says otherwise (`replyAfter`, `conversations`).
+ */
 export function createImDouble(options: { SDKAppID: number }): ImDouble {
-  const sandbox = createImSandbox(options)
+  const sandbox = createImSandbox({ ...options, replyAfter: null, seedConversations: false })
   const calls: ImCall[] = []
-  const outcomes = new Map<ImOperation, 'ok' | 'fail'>()
   const subscribers = new Map<ImEventName, ImEventHandler<any>[]>()
-
-  function scriptedFailure(op: ImOperation, args: unknown[]): Promise<never> {
-    return Promise.resolve().then(() => {
-      if (op === 'sendMessage') (args[0] as ImMessage).status = 'fail'
-      throw new ImError(ImTestCodes.SCRIPTED, `${op} failed`)
-    })
-  }
 
   const extra: Partial<ImDouble> = {
     calls,
-    answer: (op, outcome) => void outcomes.set(op, outcome),
+    answer: (op, outcome) => (outcome === 'fail' ? sandbox.fail(op) : sandbox.pass(op)),
     handlers: (event) => [...(subscribers.get(event) ?? [])],
   }
+  const unrecorded = new Set<PropertyKey>(['emit', 'fail', 'pass', 'receiveFrom'])
   return new Proxy(sandbox as ImDouble, {
     get(target, member, receiver) {
       if (member in extra) return extra[member as keyof ImDouble]
       const value: unknown = Reflect.get(target, member, receiver)
-      if (typeof value !== 'function' || member === 'emit') return value
+      if (typeof value !== 'function' || unrecorded.has(member)) return value
       const op = member as ImOperation
       return (...args: unknown[]) => {
         calls.push({ op, args })
@@ -79,7 +62,6 @@ export function createImDouble(options: { SDKAppID: number }): ImDouble {
             args[0] as ImEventName,
             (subscribers.get(args[0] as ImEventName) ?? []).filter((h) => h !== args[1]),
           )
-        if (ANSWERED.has(op) && outcomes.get(op) === 'fail') return scriptedFailure(op, args)
         return (value as (...a: unknown[]) => unknown).apply(target, args)
       }
     },

@@ -7,6 +7,8 @@ import { useDialerImpl, type PermissionAnswer } from '../dialer'
 import { useAppUpdateImpl } from '../appUpdate'
 import { useSplashImpl } from '../splash'
 import { useImClientFactory } from '@/im/client'
+import { useAlbumImpl } from '../album'
+import { useVoiceImpl } from '../voice'
 import { createImDouble } from './im'
 
 export interface TestPlatformOptions {
@@ -135,6 +137,9 @@ export function installTestPlatform(options: TestPlatformOptions = {}) {
 
   // start-up creates a messaging client that records its calls
   useImClientFactory(createImDouble)
+  // a test that plays or saves installs its own double (testing/album, testing/voice)
+  useAlbumImpl(null)
+  useVoiceImpl(null)
 
   return { storage, info, ui, push, dialer, update, launchScreen }
 }

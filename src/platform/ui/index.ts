@@ -46,6 +46,7 @@ function ask<T>(call: (service: UiService) => Promise<T>): Promise<T> {
 
 export const ui: UiService = {
   showToast: (o) => run((s) => s.showToast(o)),
+  hideToast: () => run((s) => s.hideToast?.()),
   showLoading: (t) => run((s) => s.showLoading(t)),
   hideLoading: () => run((s) => s.hideLoading()),
   showModal: (o) => ask((s) => s.showModal(o)),

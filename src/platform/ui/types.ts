@@ -29,6 +29,8 @@ export interface ModalResult {
 
 export interface UiService {
   showToast(options: ToastOptions): void
+  /** closes the toast shown, if any (the loading indicator stays) */
+  hideToast?(): void
   showLoading(title?: string): void
   hideLoading(): void
   /** one modal at a time: a second waits until the first is answered */

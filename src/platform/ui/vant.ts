@@ -99,6 +99,10 @@ export function createVantUi(): UiService {
         type: vantIcon ? undefined : 'text',
       })
     },
+    hideToast() {
+      toastInstance?.close()
+      toastInstance = null
+    },
     showLoading(title) {
       loadingInstance?.close()
       // a transparent overlay stops taps on the screen, not on its title bar
