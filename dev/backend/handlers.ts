@@ -8,6 +8,7 @@ import { catalogueHandlers } from './catalogue.ts'
 import * as consultHandlers from './consult.ts'
 import * as reportHandlers from './report.ts'
 import * as detailHandlers from './detail.ts'
+import * as buyingHandlers from './buying.ts'
 
 /** The SMS code every number receives from the development back end. */
 export const DEV_VCODE = '123456'
@@ -163,12 +164,12 @@ export const handlers: { [K in OperationName]: Handler<K> } = {
   getMarloxElectricPinMobile: consultHandlers.getMarloxElectricPinMobile,
   findDeliveryConsultantMobile: text,
 
-  orderImmediately: record,
-  stagingCalculation: record,
-  beforePay: record,
-  payInfo: () => ok({ payInfo: '', orderId: '' }),
-  maintenancePayInfo: () => ok({ payInfo: '', orderId: '' }),
-  afterPay: record,
+  orderImmediately: buyingHandlers.orderImmediately,
+  stagingCalculation: buyingHandlers.stagingCalculation,
+  beforePay: buyingHandlers.beforePay,
+  payInfo: buyingHandlers.payInfo,
+  maintenancePayInfo: buyingHandlers.maintenancePayInfo,
+  afterPay: buyingHandlers.afterPay,
   beforeOfflinePay: record,
   offlinePay: () => ({ code: 200, msg: '提交成功', data: null }),
   availableCouponsList: page,

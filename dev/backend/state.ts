@@ -3,6 +3,7 @@ import type { AreaNode, MemberInfo, UnreadCounts } from '../../src/api/types'
 import { cities, hotCities } from './fixtures/cities.ts'
 import { seedCars, type DevCar } from './fixtures/cars.ts'
 import { newMember, seedMember, seedToken } from './fixtures/member.ts'
+import type { DevPayment, DevPlanChoice } from './fixtures/buying.ts'
 
 export interface Upload {
   bytes: Uint8Array
@@ -32,6 +33,14 @@ export interface DevState {
   sellOrders: DevOrder[]
   /** maintenance-record query orders: made by a paid query, read by its order list and report */
   maintenanceOrders: DevOrder[]
+
+  // ---- buying and payment
+  /** mobile → the plan the member last had computed; a new deposit's preview reads it */
+  buyPlans: Map<string, DevPlanChoice>
+  /** every payment issued to a provider, oldest first */
+  payments: DevPayment[]
+  /** numbers the orders and payments of the buying road */
+  buyingSeq: number
 }
 
 /** An order as the back end keeps it: its id, its member, and the fields its screens read. */
@@ -58,6 +67,11 @@ function seed(): DevState {
     buyOrders: [],
     sellOrders: [],
     maintenanceOrders: [],
+
+    // ---- buying and payment
+    buyPlans: new Map(),
+    payments: [],
+    buyingSeq: 0,
   }
 }
 
