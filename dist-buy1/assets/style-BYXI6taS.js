@@ -1,0 +1,1 @@
+import"./index-N6hCmbX0.js";/* empty css             *//* empty css              */

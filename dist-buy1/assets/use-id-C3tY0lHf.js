@@ -1,0 +1,1 @@
+import{er as e}from"./index-N6hCmbX0.js";var t=0;function n(){let{name:n=`unknown`}=e()?.type||{};return`${n}-${++t}`}export{n as t};
