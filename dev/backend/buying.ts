@@ -146,7 +146,8 @@ function nextNumber(): number {
   return state.buyingSeq
 }
 
-const orderNo = (prefix: string, n: number) => `${prefix}${new Date().getFullYear()}${String(n).padStart(8, '0')}`
+const orderNo = (prefix: string, n: number) =>
+  `${prefix}${new Date().getFullYear()}${String(n).padStart(8, '0')}`
 
 const buyOrderOf = (member: MemberInfo, fid: unknown) =>
   state.buyOrders.find((o) => o.fid === idOf(fid) && o.mobile === member.mobile)
@@ -158,7 +159,12 @@ const label = (list: Array<{ label: string; value: string }>, value: unknown) =>
   list.find((d) => d.value === idOf(value))?.label ?? ''
 
 /** A new buy order, its deposit not paid yet, from the fields of the payment request. */
-function newBuyOrder(member: MemberInfo, car: DevCar, choice: Choice, body: Record<string, unknown>): DevOrder {
+function newBuyOrder(
+  member: MemberInfo,
+  car: DevCar,
+  choice: Choice,
+  body: Record<string, unknown>,
+): DevOrder {
   const n = nextNumber()
   const amounts = amountsOf(car, choice)
   const instalments = choice.type === INSTALMENTS
@@ -227,7 +233,11 @@ function refusalFor(order: DevOrder, kind: number): string | null {
   if (kind === 1)
     return order.status_id === orderStatus.unpaid.status_id ? null : '该订单定金已支付或订单已关闭'
   const signed = order.is_buyer_sign === 'Y' && order.is_seller_sign === 'Y'
-  if (order.status_id !== orderStatus.balanceDue.status_id || !signed || !(Number(order.member_service_charge) > 0))
+  if (
+    order.status_id !== orderStatus.balanceDue.status_id ||
+    !signed ||
+    !(Number(order.member_service_charge) > 0)
+  )
     return '当前订单暂不可支付尾款'
   return null
 }
@@ -251,7 +261,8 @@ export const payInfo: Handler<'payInfo'> = ({ body, member }) => {
   if (!car) return noCar()
   if (car.fid === RESERVED_CAR) return fail(500, RESERVED_TEXT)
   if (car.fid === PAY_REFUSED_CAR) return fail(500, PAY_REFUSED_TEXT)
-  if (!cityName(body.licensed_city_id) || !cityName(body.pick_city_id)) return fail(500, '请选择上牌城市和提车城市')
+  if (!cityName(body.licensed_city_id) || !cityName(body.pick_city_id))
+    return fail(500, '请选择上牌城市和提车城市')
   if (!String(body.user_name ?? '').trim()) return fail(500, '请填写购车人信息')
   const choice = choiceOf(car, body)
   if (typeof choice === 'string') return fail(500, choice)

@@ -84,7 +84,9 @@ describe('the choices', () => {
   it('the enterprise buys in full payment: one recalculation, the instalment parts hidden, its own texts', async () => {
     const h = await openPlan()
     await h.tap('buyer-kind', 1)
-    expect(h.staging()).toEqual([{ fid: CAR, staging_ratio_id: '', purchase_subject: '2', purchase_type: '2' }])
+    expect(h.staging()).toEqual([
+      { fid: CAR, staging_ratio_id: '', purchase_subject: '2', purchase_type: '2' },
+    ])
     expect(h.texts('pay-mode')).toEqual(['全款'])
     expect(h.one('staging')).toBeUndefined()
     expect(h.one('instalment-breakdown')).toBeUndefined()
@@ -149,7 +151,10 @@ describe('the choices', () => {
   it('a recalculated deposit of 0 shows "-" and pays with an empty price', async () => {
     const h = await openPlan()
     const opened = recordNavigation(h.router)
-    answerWith('/carInfo/stagingCalculation', ok({ car_deposit: 0, first_pay: 25140, balance_amount: 25140, pjyg: 0 }))
+    answerWith(
+      '/carInfo/stagingCalculation',
+      ok({ car_deposit: 0, first_pay: 25140, balance_amount: 25140, pjyg: 0 }),
+    )
     await h.tap('ratio', 0)
     expect(h.text('deposit')).toBe('-')
     expect(h.text('equation')).toBe('25140元首付款=元定金+25140元首付尾款')

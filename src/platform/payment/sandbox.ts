@@ -14,7 +14,10 @@ const names: Record<PayProvider, string> = { alipay: '支付宝', wxpay: '微信
  * Tells the development back end how a sandbox payment ended; answers the outcome it settled
  * (a payment it no longer takes, such as one of a closed order, ends as failed).
  */
-export async function notifySandboxPayment(orderInfo: string, outcome: SandboxOutcome): Promise<SandboxOutcome> {
+export async function notifySandboxPayment(
+  orderInfo: string,
+  outcome: SandboxOutcome,
+): Promise<SandboxOutcome> {
   try {
     const res = await fetch(`${apiHost}/__dev/pay`, {
       method: 'POST',

@@ -1,6 +1,12 @@
 import { usePaymentImpl } from '../payment'
 import { notifySandboxPayment, type SandboxOutcome } from '../payment/sandbox'
-import { PAY_CANCELLED, PAY_FAILED, PaymentError, type PaymentRequest, type PaymentService } from '../payment/types'
+import {
+  PAY_CANCELLED,
+  PAY_FAILED,
+  PaymentError,
+  type PaymentRequest,
+  type PaymentService,
+} from '../payment/types'
 import { CapacitorException, ExceptionCode } from '@capacitor/core'
 
 /** How the next payment ends: as a provider reports it, or 'unavailable' as in a browser. */
@@ -42,7 +48,8 @@ export function installPaymentDouble(answers: ScriptedPayment[] = []): PaymentDo
       double.requests.push(request)
       if (double.hold) await new Promise<void>((resolve) => waiting.push(resolve))
       const outcome = double.answers.length ? double.answers.shift()! : 'paid'
-      if (outcome === 'unavailable') throw new CapacitorException('no payment provider', ExceptionCode.Unavailable)
+      if (outcome === 'unavailable')
+        throw new CapacitorException('no payment provider', ExceptionCode.Unavailable)
       const settled = await notifySandboxPayment(request.orderInfo, outcome)
       if (settled !== 'paid') throw new PaymentError(settled === 'cancelled' ? PAY_CANCELLED : PAY_FAILED)
     },

@@ -5,8 +5,8 @@ export const ID_NUMBER_TEXT = '输入的身份证号有误，请检查后重新�
 
 /** The first two digits a number may start with. */
 const REGIONS = new Set([
-  11, 12, 13, 14, 15, 21, 22, 23, 31, 32, 33, 34, 35, 36, 37, 41, 42, 43, 44, 45, 46, 50, 51, 52, 53, 54,
-  61, 62, 63, 64, 65, 71, 81, 82, 91,
+  11, 12, 13, 14, 15, 21, 22, 23, 31, 32, 33, 34, 35, 36, 37, 41, 42, 43, 44, 45, 46, 50, 51, 52, 53, 54, 61,
+  62, 63, 64, 65, 71, 81, 82, 91,
 ])
 
 /** Weight of position i (from 1): 2^(18 − i) mod 11. */
@@ -31,7 +31,8 @@ export function isIdNumberValid(typed: string): boolean {
   if (id.length === 15) {
     return isCalendarDate(1900 + Number(id.slice(6, 8)), Number(id.slice(8, 10)), Number(id.slice(10, 12)))
   }
-  if (!isCalendarDate(Number(id.slice(6, 10)), Number(id.slice(10, 12)), Number(id.slice(12, 14)))) return false
+  if (!isCalendarDate(Number(id.slice(6, 10)), Number(id.slice(10, 12)), Number(id.slice(12, 14))))
+    return false
   const sum = WEIGHTS.reduce((total, weight, i) => total + weight * Number(id[i]), 0)
   return CHECK[sum % 11] === id[17]
 }

@@ -43,11 +43,18 @@ describe('reading the plan', () => {
 
   it('shows amounts as sent: a number as its text, a text unchanged, a record as nothing', () => {
     const plan = readPlan({ car_deposit: 2000, first_pay: '25140.50', pjyg: { x: 1 }, transfer_price: 8.38 })
-    expect(plan).toMatchObject({ car_deposit: '2000', first_pay: '25140.50', pjyg: '', transfer_price: '8.38' })
+    expect(plan).toMatchObject({
+      car_deposit: '2000',
+      first_pay: '25140.50',
+      pjyg: '',
+      transfer_price: '8.38',
+    })
   })
 
   it('keeps the entries that are records, with a number value as text', () => {
-    expect(readPlan({ purchase_type: [{ label: '分期', value: 1 }, 'x', { value: '2' }] }).purchase_type).toEqual([
+    expect(
+      readPlan({ purchase_type: [{ label: '分期', value: 1 }, 'x', { value: '2' }] }).purchase_type,
+    ).toEqual([
       { label: '分期', value: '1' },
       { label: '', value: '2' },
     ])

@@ -68,7 +68,9 @@ export function usePurchase(events: CityEvents) {
   }
 
   const cityOf = (city: unknown) =>
-    isRecord(city) ? { name: typeof city.area_name === 'string' ? city.area_name : '', id: idOf(city.fid) ?? '' } : null
+    isRecord(city)
+      ? { name: typeof city.area_name === 'string' ? city.area_name : '', id: idOf(city.fid) ?? '' }
+      : null
 
   function onLicense(city: AreaNode) {
     const picked = cityOf(city)
