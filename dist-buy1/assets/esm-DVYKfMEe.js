@@ -1,2 +1,0 @@
-const __vite__mapDeps=(i,m=__vite__mapDeps,d=(m.f||(m.f=["assets/web-7ncn7RKX.js","assets/dist-DoYaK1Gl.js"])))=>i.map(i=>d[i]);
-import{a as e}from"./dist-DoYaK1Gl.js";import{ri as t}from"./index-N6hCmbX0.js";var n=e(`App`,{web:()=>t(()=>import(`./web-7ncn7RKX.js`).then(e=>()=>new e.AppWeb),__vite__mapDeps([0,1]))});export{n as App};

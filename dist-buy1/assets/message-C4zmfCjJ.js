@@ -1,1 +1,0 @@
-import{$n as e,hr as r,qn as n}from"./index-N6hCmbX0.js";import{t}from"./TabPlaceholder-D3Q9lbr1.js";var i=e({__name:`message`,setup(e){return(e,i)=>(r(),n(t))}});export{i as default};

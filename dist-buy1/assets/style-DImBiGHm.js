@@ -1,1 +1,0 @@
-import"./index-N6hCmbX0.js";/* empty css                   */

@@ -1,1 +1,0 @@
-import{er as e,un as t}from"./index-N6hCmbX0.js";function n(n){let r=e();r&&t(r.proxy,n)}export{n as t};

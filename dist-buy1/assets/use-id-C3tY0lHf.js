@@ -1,1 +1,0 @@
-import{er as e}from"./index-N6hCmbX0.js";var t=0;function n(){let{name:n=`unknown`}=e()?.type||{};return`${n}-${++t}`}export{n as t};

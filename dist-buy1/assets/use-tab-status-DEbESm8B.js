@@ -1,1 +1,0 @@
-import{Gn as e,gr as t,ir as n}from"./index-N6hCmbX0.js";var r=Symbol(),i=Symbol(),a=()=>n(i,null),o=n=>{let o=a();t(r,n),t(i,e(()=>(o==null||o.value)&&n.value))};export{o as n,a as t};

@@ -1,1 +1,0 @@
-import{$n as e,Fr as o,Nn as n,Sn as r,hr as i,qn as a}from"./index-N6hCmbX0.js";import{t}from"./WebView-EaBzaO9n.js";var s=e({__name:`webViewH5`,setup(e){let s=o(``),c=o(``);return r(e=>{c.value=e.url??``,s.value=e.title??``,s.value&&n.setTitle(s.value)}),(e,o)=>(i(),a(t,{src:c.value,title:s.value},null,8,[`src`,`title`]))}});export{s as default};
