@@ -124,3 +124,30 @@ test('instalments: a cancelled payment fails, "重新支付" pays the same order
   await expect(result).toHaveCount(0)
   await expect(route(page, 'pagesB/car_detail/buy_car_instalment')).toHaveCount(0)
 })
+
+test('a refused payment is said in a toast that shows, and the screen stays', async ({ page }) => {
+  const query = new URLSearchParams({
+    code_value: 'marlox_buy_car',
+    price: '2000',
+    car_info_id: 'c1036',
+    purchase_subject: '1',
+    purchase_type: '2',
+    licensed_city_id: '420100',
+    pick_city_id: '420100',
+    delivery_method: '1',
+    user_name: '王五',
+    staging_ratio_id: '',
+    pay_type: '1',
+  })
+  await openApp(page, MEMBER, `#/pagesA/payment/payment?${query}`)
+  const payment = route(page, 'pagesA/payment/payment')
+  // no plan on file for the preview: its placeholders
+  await expect(payment.locator('[data-test="title"]')).toHaveText('-')
+  await payment.locator('[data-test="pay"]').tap()
+  const refused = toast(page, '该车辆暂不支持线上支付，请联系顾问')
+  await expect(refused).toBeVisible()
+  // dark, whatever order Vant's stylesheets arrived in
+  await expect(refused).toHaveCSS('background-color', 'rgba(0, 0, 0, 0.7)')
+  await expect(payment.locator('[data-test="pay"]')).toBeEnabled()
+  expect(await requests(page, 'payInfo')).toHaveLength(1)
+})
