@@ -329,6 +329,14 @@ describe('after "支付"', () => {
     expect(h.top()?.query).toMatchObject({ resType: '1', fid: 'bo1' })
   })
 
+  it('a query naming no payment kind pays nothing and says so', async () => {
+    const h = await openPayment({ pay_type: '9', fid: 'bo7' })
+    await h.tap('pay')
+    expect(h.toasts()).toEqual(['支付信息有误，请返回重新发起支付'])
+    expect(h.sent('payInfo')).toEqual([])
+    expect(h.sent('maintenancePayInfo')).toEqual([])
+  })
+
   it('a refusal shows the back end’s text and leaves the screen as it was, ready for another press', async () => {
     const h = await openPayment({ ...PLAN_QUERY, car_info_id: 'c1036' })
     await h.tap('pay')

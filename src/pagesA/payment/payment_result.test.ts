@@ -115,7 +115,7 @@ describe('the payment result', () => {
 
   it('the title bar turns white past 100 px and clear again at 100 px or less', async () => {
     const h = await openResult({ resType: '1', fid: 'bo5', type: '1', car_info_id: 'c1001' })
-    const bar = () => h.one('title-bar').classList.contains('opaque')
+    const bar = () => !h.one('title-bar').classList.contains('clear')
     const scroll = async (scrollTop: number) => {
       h.router.fire(h.top()!, 'onPageScroll', { scrollTop })
       await h.settle()
