@@ -1,1 +1,0 @@
-var e=`/static/images/login/login_closed@2x.png`;export{e as t};
