@@ -69,7 +69,12 @@ test('car detail → purchase plan → buyer details → sandbox payment → res
 
   const paid = await requests(page, 'payInfo')
   expect(paid).toHaveLength(1)
-  expect(paid[0]).toMatchObject({ user_name: '张三&pay_type=9#x', pay_type: 2, type: 1, car_info_id: 'c1001' })
+  expect(paid[0]).toMatchObject({
+    user_name: '张三&pay_type=9#x',
+    pay_type: 2,
+    type: 1,
+    car_info_id: 'c1001',
+  })
   expect(paid[0]).not.toHaveProperty('fid')
 })
 
@@ -114,7 +119,11 @@ test('instalments: a cancelled payment fails, "重新支付" pays the same order
   await expect(result.locator('[data-test="state"]')).toHaveText('支付成功！')
 
   const sent = await requests(page, 'payInfo')
-  expect(sent[0]).toMatchObject({ staging_ratio_id: 'r50', purchase_subject: '1', card_no: '11010519491231002x' })
+  expect(sent[0]).toMatchObject({
+    staging_ratio_id: 'r50',
+    purchase_subject: '1',
+    card_no: '11010519491231002x',
+  })
   expect(sent.slice(1)).toEqual([
     expect.objectContaining({ pay_type: 2, type: 1, fid: 'bo1', car_info_id: 'c1001' }),
     expect.objectContaining({ pay_type: 2, type: 1, fid: 'bo1', car_info_id: 'c1001' }),
