@@ -41,6 +41,12 @@ test('car detail → purchase plan → buyer details → sandbox payment → res
   await expect(info.locator('[data-test="mobile"]')).toHaveValue('')
   await info.locator('[data-test="mobile"]').fill('13900001111')
   await info.locator('[data-test="username"]').fill('张三&pay_type=9#x')
+  // the document type from its picker, whose confirm shows the accent
+  await info.locator('[data-test="card-type"]').tap()
+  const confirm = page.locator('.van-picker__confirm')
+  await expect(confirm).toHaveCSS('color', 'rgb(64, 117, 242)')
+  await confirm.tap()
+  await expect(info.locator('[data-test="card-type-value"]')).toHaveText('居民身份证')
   await info.locator('[data-test="id-card"]').fill('110105194912310021')
   await info.locator('[data-test="complete"]').tap()
   await expect(toast(page, '输入的身份证号有误，请检查后重新输入！')).toBeVisible()

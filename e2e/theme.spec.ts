@@ -30,16 +30,22 @@ test('a dialog shows the accent and the app font', async ({ page }) => {
 test('the date picker confirm shows the accent', async ({ page }) => {
   await openApp(page)
   await expect(page.locator('[data-route="pages/home/home"]')).toBeVisible()
-  // No screen of the roads opens the picker yet: its own stylesheets (named in the start-up
-  // chunk's table of lazy files) are put in the page, after the app's, and a confirm button
-  // is drawn under them.
+  // No screen of the roads opens the date picker yet: the stylesheets of the picker and its
+  // popup (named in the start-up chunk's table of lazy files, in whichever chunk the build put
+  // them) are put in the page, after the app's, and a confirm button is drawn under them.
   const sheets = await page.evaluate(async () => {
     const entry = document.querySelector<HTMLScriptElement>('script[type="module"][src]')!.src
     const code = await (await fetch(entry)).text()
-    return [...new Set(code.match(/assets\/(?:popup|dateSelect)-[\w-]+\.css/g) ?? [])]
+    const named = [...new Set(code.match(/assets\/[\w-]+\.css/g) ?? [])]
+    const held = await Promise.all(
+      named.map(async (href) => ({ href, css: await (await fetch(`/${href}`)).text() })),
+    )
+    return held
+      .filter(({ css }) => css.includes('.van-picker__confirm') || css.includes('.van-popup{'))
+      .map(({ href, css }) => ({ href, picker: css.includes('.van-picker__confirm') }))
   })
-  expect(sheets.some((s) => s.includes('dateSelect'))).toBe(true)
-  for (const href of sheets) await page.addStyleTag({ url: `/${href}` })
+  expect(sheets.some((s) => s.picker)).toBe(true)
+  for (const { href } of sheets) await page.addStyleTag({ url: `/${href}` })
   const colour = await page.evaluate(() => {
     const bar = document.createElement('div')
     bar.className = 'van-picker van-picker__toolbar'
