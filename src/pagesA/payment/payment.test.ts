@@ -207,7 +207,10 @@ describe('what the screen offers', () => {
     const h = await openPayment(query)
     expect(h.channels()).toEqual(channels)
     expect(!!h.one('coupon')).toBe(coupon)
-    expect(h.one('discount')).toBeUndefined()
+    // a coupon counts for a query only
+    h.appBus.emit('couponRef', { fid: 'cp3', is_use: 'N' })
+    await h.settle()
+    expect(!!h.one('discount')).toBe(coupon)
     // WeChat Pay is chosen at first
     expect(h.one('channel-2').querySelector('.mark')?.classList.contains('chosen')).toBe(true)
   })
