@@ -12,6 +12,7 @@ import * as sellingHandlers from './selling.ts'
 import * as orderHandlers from './orders.ts'
 import * as accountHandlers from './account.ts'
 import * as messagingHandlers from './messaging.ts'
+import * as buyingHandlers from './buying.ts'
 
 /** The SMS code every number receives from the development back end. */
 export const DEV_VCODE = '123456'
@@ -162,12 +163,12 @@ export const handlers: { [K in OperationName]: Handler<K> } = {
   getMarloxElectricPinMobile: messagingHandlers.getMarloxElectricPinMobile,
   findDeliveryConsultantMobile: orderHandlers.findDeliveryConsultantMobile,
 
-  orderImmediately: record,
-  stagingCalculation: record,
-  beforePay: record,
-  payInfo: () => ok({ payInfo: '', orderId: '' }),
-  maintenancePayInfo: () => ok({ payInfo: '', orderId: '' }),
-  afterPay: record,
+  orderImmediately: buyingHandlers.orderImmediately,
+  stagingCalculation: buyingHandlers.stagingCalculation,
+  beforePay: buyingHandlers.beforePay,
+  payInfo: buyingHandlers.payInfo,
+  maintenancePayInfo: buyingHandlers.maintenancePayInfo,
+  afterPay: buyingHandlers.afterPay,
   beforeOfflinePay: orderHandlers.beforeOfflinePay,
   offlinePay: orderHandlers.offlinePay,
   availableCouponsList: orderHandlers.availableCouponsList,

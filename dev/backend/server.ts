@@ -6,6 +6,7 @@ import { operations, type OperationName } from '../../src/api/operations.ts'
 import { clearFaults, setFault, setScenario, takeFault, waitOut, type Fault } from './faults.ts'
 import { regeoAnswer } from './areas.ts'
 import { handlers } from './handlers.ts'
+import { settleSandboxPayment } from './buying.ts'
 import { clearRequests, getRequests, logRequest, memberOf, resetState, state } from './state.ts'
 import { inSession, SESSION_HEADER, sessionKeyOf } from './session.ts'
 
@@ -226,6 +227,8 @@ function control(name: string, method: string, fields: any): DevResponse {
     setScenario(fields.name, fields.on !== false)
     return json({ ok: true })
   }
+  // the sandbox payment provider's notice of how a payment ended
+  if (name === 'pay' && method === 'POST') return json(settleSandboxPayment(fields))
   if (name === 'requests' && method === 'GET') return json(getRequests())
   if (name === 'requests' && method === 'DELETE') {
     clearRequests()

@@ -14,6 +14,7 @@ import type {
   UnreadCounts,
 } from '../../src/api/types'
 import { seedNotices } from './fixtures/messaging.ts'
+import type { DevPayment, DevPlanChoice } from './fixtures/buying.ts'
 
 export interface Upload {
   bytes: Uint8Array
@@ -64,6 +65,13 @@ export interface DevState {
   notices: { system: Notice[]; user: Notice[] }
   /** "<member's messaging id>|<consultant's>" → their chat history, oldest first; made on its first request */
   chatHistory: Map<string, ChatHistoryRecord[]>
+  // ---- buying and payment
+  /** mobile → the plan the member last had computed; a new deposit's preview reads it */
+  buyPlans: Map<string, DevPlanChoice>
+  /** every payment issued to a provider, oldest first */
+  payments: DevPayment[]
+  /** numbers the orders and payments of the buying road */
+  buyingSeq: number
 }
 
 /** An order as the back end keeps it: its id, its member, and the fields its screens read. */
@@ -104,6 +112,10 @@ function seed(): DevState {
     // ---- messaging
     notices: seedNotices(Math.floor(Date.now() / 1000)),
     chatHistory: new Map(),
+    // ---- buying and payment
+    buyPlans: new Map(),
+    payments: [],
+    buyingSeq: 0,
   }
 }
 

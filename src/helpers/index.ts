@@ -1,4 +1,4 @@
-export { linkTo, onBack } from './navigation'
+export { linkTo, onBack, redirectTo } from './navigation'
 export { preLogin } from './preLoginOnDemand'
 export { currentToken, isLoggedIn, requireLogin } from './auth'
 // these load (some of) their code on first use: the barrel is part of the start-up bundle

@@ -2,6 +2,20 @@ import type { QueryOf, RoutePath } from '@/routes'
 import { router } from '@/host/router'
 import { requireLogin } from './auth'
 
+/** The address of a known path with a query: "?&key=value…", each value percent-encoded. */
+function addressOf<P extends RoutePath>(
+  url: P | `${P}?${string}`,
+  query: QueryOf<P> | Record<string, never>,
+): P | `${P}?${string}` {
+  let text = ''
+  for (const [key, value] of Object.entries((query ?? {}) as Record<string, unknown>)) {
+    text += `&${key}=${encodeURIComponent(String(value))}`
+  }
+  if (!text) return url
+  // only pairs are added: the path stays the known one
+  return (url.includes('?') ? `${url}${text}` : `${url}?${text}`) as `${P}?${string}`
+}
+
 /**
  * Opens a screen on top. The query becomes "?&key=value…" (values percent-encoded,
  * so "&", "=", "?" and "#" arrive whole). With `login` set and no token, the one-tap
@@ -13,17 +27,18 @@ export function linkTo<P extends RoutePath>(
   login = false,
 ): void {
   if (login && !requireLogin()) return
-  let text = ''
-  for (const [key, value] of Object.entries((query ?? {}) as Record<string, unknown>)) {
-    text += `&${key}=${encodeURIComponent(String(value))}`
-  }
-  if (!text) {
-    void router.navigateTo(url)
-    return
-  }
-  // only pairs are added: the path stays the known one
-  const address = url.includes('?') ? `${url}${text}` : `${url}?${text}`
-  void router.navigateTo(address as `${P}?${string}`)
+  void router.navigateTo(addressOf(url, query))
+}
+
+/**
+ * Replaces the top screen (the one whose step is done) with another, its query written as
+ * `linkTo` writes it. Resolves once the new screen stands in its place.
+ */
+export function redirectTo<P extends RoutePath>(
+  url: P | `${P}?${string}`,
+  query: QueryOf<P> | Record<string, never> = {},
+): Promise<void> {
+  return router.redirectTo(addressOf(url, query))
 }
 
 /** Closes that many screens; a missing, zero or non-numeric count closes one. */

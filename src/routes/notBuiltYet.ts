@@ -7,14 +7,9 @@ import type { RoutePath } from './table'
  */
 export const notBuiltYet: RoutePath[] = [
   '/pages/webview/payH5DealerSelf',
-  '/pagesB/car_detail/buy_car_project',
-  '/pagesB/car_detail/buy_car_instalment',
-  '/pagesB/car_detail/buy_car_info',
   '/pagesA/agreement/userProtocol',
   '/pagesA/agreement/PrivacyPolicy',
   '/pagesA/agreement/transactionRules',
-  '/pagesA/payment/payment',
-  '/pagesA/payment/payment_result',
   '/pagesA/my/browsing_history',
   '/pagesA/my/my_collect',
   '/pagesA/my/sell_car_order',

@@ -1,4 +1,5 @@
 // The app record, the tab bar and every route the router may open.
+import type { InstalmentPurchaseQuery, PaymentQuery } from '@/api/types'
 
 export type TitleBarKind = 'own' | 'none' | 'system' | 'system-white'
 
@@ -227,6 +228,26 @@ export interface RouteQueries {
     avatar: string
     userID: string
     fid?: QueryValue
+  }
+  '/pagesB/car_detail/buy_car_project': { fid: QueryValue }
+  '/pagesB/car_detail/buy_car_instalment': { fid: QueryValue }
+  /** edit mode from the purchase plan, or pay mode with the instalment screen's query */
+  '/pagesB/car_detail/buy_car_info':
+    | {
+        buyUserInfo: QueryValue
+        buyUser: QueryValue
+        username: string
+        idCard: string
+        mobile: string
+        card_type_id: QueryValue
+      }
+    | InstalmentPurchaseQuery
+  '/pagesA/payment/payment': PaymentQuery
+  '/pagesA/payment/payment_result': {
+    resType: QueryValue
+    fid: QueryValue
+    type: QueryValue
+    car_info_id: QueryValue
   }
 }
 

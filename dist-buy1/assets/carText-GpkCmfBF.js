@@ -1,0 +1,1 @@
+function e(e){return e==null||String(e).trim()===``}function t(t){return!e(t.first_pay)&&Number(t.first_pay)!==0}function n(t){return!e(t.model_price)}function r(e){return e.is_pre_inspection===`Y`}var i=`/pagesB/car_detail/car_detail`,a=`/pagesB/car_detail/load_animation`,o=`/pages/login/login`;export{r as a,e as i,o as n,t as o,a as r,n as s,i as t};

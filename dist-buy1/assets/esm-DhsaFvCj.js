@@ -1,0 +1,1 @@
+import{a as e}from"./dist-DoYaK1Gl.js";var t=e(`PushNotifications`,{});export{t as PushNotifications};
