@@ -195,6 +195,11 @@ export interface RouteQueries {
   '/pagesB/car_detail/test_info': { fid: QueryValue }
   '/pages/webview/webView': { url: string; title?: string }
   '/pagesB/webViewH5/webViewH5': { url: string; title?: string }
+  '/pagesA/my/maintenance': Record<string, never>
+  /** `delta`: screens the back key closes, 2 after a paid query */
+  '/pagesA/my/maintenance_order': { delta?: QueryValue }
+  '/pagesA/my/survey_report': { order_no: QueryValue }
+  '/pagesA/scan/index_vin': Record<string, never>
 }
 
 /** The fields a route is opened with. */

@@ -8,6 +8,7 @@ import { catalogueHandlers } from './catalogue.ts'
 import * as consultHandlers from './consult.ts'
 import * as reportHandlers from './report.ts'
 import * as detailHandlers from './detail.ts'
+import * as maintenanceHandlers from './maintenance.ts'
 
 /** The SMS code every number receives from the development back end. */
 export const DEV_VCODE = '123456'
@@ -190,17 +191,17 @@ export const handlers: { [K in OperationName]: Handler<K> } = {
   getBankInfoByImage: record,
   editBankInfo: () => ({ code: 200, msg: '保存成功', data: null }),
   makePhoneCall: text,
-  distinguishVINImage: () => ok({ msg: '' }),
+  distinguishVINImage: maintenanceHandlers.distinguishVINImage,
 
-  findKpvAllArea: list,
+  findKpvAllArea: maintenanceHandlers.findKpvAllArea,
   pageBrand: list,
   pageSeries: page,
   pageModel: list,
   assessmentCarPrice: record,
   countAssessment: () => ok(0),
-  pageMarloxMaintenanceOrderInfo: page,
-  findMaintenanceTop: record,
-  findMaintenanceBottom: list,
+  pageMarloxMaintenanceOrderInfo: maintenanceHandlers.pageMarloxMaintenanceOrderInfo,
+  findMaintenanceTop: maintenanceHandlers.findMaintenanceTop,
+  findMaintenanceBottom: maintenanceHandlers.findMaintenanceBottom,
 
   findMsgPage: page,
   findUserMsgPage: page,

@@ -3,6 +3,7 @@ import type { AreaNode, MemberInfo, UnreadCounts } from '../../src/api/types'
 import { cities, hotCities } from './fixtures/cities.ts'
 import { seedCars, type DevCar } from './fixtures/cars.ts'
 import { newMember, seedMember, seedToken } from './fixtures/member.ts'
+import { seedMaintenanceOrders } from './fixtures/maintenance.ts'
 import { perSession, sessionView } from './session.ts'
 
 export interface Upload {
@@ -58,7 +59,7 @@ function seed(): DevState {
     issued: 0,
     buyOrders: [],
     sellOrders: [],
-    maintenanceOrders: [],
+    maintenanceOrders: seedMaintenanceOrders(),
   }
 }
 

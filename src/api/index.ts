@@ -88,15 +88,20 @@ interface Signatures {
   makePhoneCall: Call<T.FidRequest, string>
   distinguishVINImage: Call<T.VinImageRequest, { msg: string }>
 
-  findKpvAllArea: Call<NoFields, T.Loose[]>
+  findKpvAllArea: Call<NoFields, T.KpvAreaNode[]>
   pageBrand: Call<T.KpvBrandRequest, T.Loose[]>
   pageSeries: Call<T.KpvSeriesRequest, T.Page<T.Loose>>
   pageModel: Call<T.KpvModelRequest, T.Loose[]>
   assessmentCarPrice: Call<T.AssessmentRequest, T.Loose>
   countAssessment: Call<NoFields, T.Figure>
-  pageMarloxMaintenanceOrderInfo: Call<T.MaintenancePageRequest, T.Page<T.Loose>>
-  findMaintenanceTop: Call<T.OrderNoRequest, T.Loose>
-  findMaintenanceBottom: Call<T.MaintenanceBottomRequest, any>
+  pageMarloxMaintenanceOrderInfo: Call<T.MaintenancePageRequest, T.Page<T.MaintenanceOrder>>
+  findMaintenanceTop: Call<T.OrderNoRequest, T.MaintenanceReport>
+  /** tab 2 answers a `ClaimTabAnswer`, the others a list of their rows */
+  findMaintenanceBottom: Call<
+    T.MaintenanceBottomRequest,
+    | T.ClaimTabAnswer
+    | Array<T.MaintenanceRecordItem | T.ScoreItem | T.MileageCheckItem | T.OdometerChangeItem>
+  >
 
   findMsgPage: Call<T.PageRequest, T.Page<T.Notice>>
   findUserMsgPage: Call<T.PageRequest, T.Page<T.Notice>>
