@@ -40,8 +40,6 @@ export const notBuiltYet: RoutePath[] = [
   '/pagesA/my/refund_progress',
   '/pagesA/my/sell_car_order',
   '/pagesA/my/sell_car_progress',
-  '/pagesA/my/survey_report',
-  '/pagesA/my/maintenance_order',
   '/pagesA/my/applicationRefund',
   '/pagesA/my/upload_data',
   '/pagesA/my/uploadBank',
