@@ -48,9 +48,18 @@ function vinFrame() {
 }
 
 const roundButton = (inner) =>
-  svg(60, 60, `<circle cx="30" cy="30" r="28" fill="rgba(255,255,255,0.16)" stroke="#ffffff" stroke-width="2"/>${inner}`)
+  svg(
+    60,
+    60,
+    `<circle cx="30" cy="30" r="28" fill="rgba(255,255,255,0.16)" stroke="#ffffff" stroke-width="2"/>${inner}`,
+  )
 
-const shutter = () => svg(60, 60, `<circle cx="30" cy="30" r="28" fill="none" stroke="#ffffff" stroke-width="3"/><circle cx="30" cy="30" r="22" fill="#ffffff"/>`)
+const shutter = () =>
+  svg(
+    60,
+    60,
+    `<circle cx="30" cy="30" r="28" fill="none" stroke="#ffffff" stroke-width="3"/><circle cx="30" cy="30" r="22" fill="#ffffff"/>`,
+  )
 
 const album = () =>
   roundButton(`<rect x="17" y="19" width="26" height="22" rx="3" fill="none" stroke="#fff" stroke-width="2"/>
@@ -69,13 +78,25 @@ const typeface = () =>
   )
 
 const transfer = () =>
-  svg(16, 16, `<path d="M2 5 H12 L9 2 M14 11 H4 L7 14" fill="none" stroke="${ACCENT}" stroke-width="1.6" stroke-linecap="round" stroke-linejoin="round"/>`)
+  svg(
+    16,
+    16,
+    `<path d="M2 5 H12 L9 2 M14 11 H4 L7 14" fill="none" stroke="${ACCENT}" stroke-width="1.6" stroke-linecap="round" stroke-linejoin="round"/>`,
+  )
 
 const clock = () =>
-  svg(14, 14, `<circle cx="7" cy="7" r="6" fill="none" stroke="${ACCENT}" stroke-width="1.4"/><path d="M7 3.5 V7 L9.5 8.5" fill="none" stroke="${ACCENT}" stroke-width="1.4" stroke-linecap="round"/>`)
+  svg(
+    14,
+    14,
+    `<circle cx="7" cy="7" r="6" fill="none" stroke="${ACCENT}" stroke-width="1.4"/><path d="M7 3.5 V7 L9.5 8.5" fill="none" stroke="${ACCENT}" stroke-width="1.4" stroke-linecap="round"/>`,
+  )
 
 const copy = () =>
-  svg(14, 14, `<rect x="4.5" y="4.5" width="8" height="8" rx="1.5" fill="none" stroke="${ACCENT}" stroke-width="1.3"/><path d="M9.5 2.5 V2 A1 1 0 0 0 8.5 1 H2 A1 1 0 0 0 1 2 V8.5 A1 1 0 0 0 2 9.5 H2.5" fill="none" stroke="${ACCENT}" stroke-width="1.3"/>`)
+  svg(
+    14,
+    14,
+    `<rect x="4.5" y="4.5" width="8" height="8" rx="1.5" fill="none" stroke="${ACCENT}" stroke-width="1.3"/><path d="M9.5 2.5 V2 A1 1 0 0 0 8.5 1 H2 A1 1 0 0 0 1 2 V8.5 A1 1 0 0 0 2 9.5 H2.5" fill="none" stroke="${ACCENT}" stroke-width="1.3"/>`,
+  )
 
 const banner = () =>
   svg(
@@ -112,7 +133,10 @@ const executablePath =
 const browser = await chromium.launch({ executablePath })
 for (const [path, picture] of pictures) {
   mkdirSync(dirname(path), { recursive: true })
-  const page = await browser.newPage({ viewport: { width: picture.w, height: picture.h }, deviceScaleFactor: 2 })
+  const page = await browser.newPage({
+    viewport: { width: picture.w, height: picture.h },
+    deviceScaleFactor: 2,
+  })
   await page.setContent(`<html><body style="margin:0;background:transparent">${picture.markup}</body></html>`)
   await page.locator('svg').screenshot({ path, omitBackground: true })
   await page.close()

@@ -43,5 +43,4 @@ export const notBuiltYet: RoutePath[] = [
   '/pagesA/my/applicationRefund',
   '/pagesA/my/upload_data',
   '/pagesA/my/uploadBank',
-  '/pagesA/scan/index_vin',
 ]

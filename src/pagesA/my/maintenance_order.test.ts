@@ -113,7 +113,9 @@ describe('the query orders', () => {
     const o = await openOrders()
     await o.search('45127')
     expect(o.asked().at(-1)).toEqual({ current: 1, size: 10, vin_code: '45127' })
-    expect(o.cards().map((c) => c.querySelector('[data-test="vin"]')?.textContent)).toEqual(['LSGJA52U8EH045127'])
+    expect(o.cards().map((c) => c.querySelector('[data-test="vin"]')?.textContent)).toEqual([
+      'LSGJA52U8EH045127',
+    ])
     // a text typed but not searched asks nothing and changes no later page
     const input = o.screen().querySelector<HTMLInputElement>('[data-test="search"]')!
     input.value = 'ZZZ'

@@ -49,7 +49,9 @@ describe('the report rules', () => {
     ['"1"', '1', '是', true],
     ['missing', undefined, '是', true],
     ['the number 0', 0, '是', true],
-  ])('reads mileage_flag %s as %s', (_, flag, text, yes) => expect(mileageAnomaly(flag)).toEqual({ text, yes }))
+  ])('reads mileage_flag %s as %s', (_, flag, text, yes) =>
+    expect(mileageAnomaly(flag)).toEqual({ text, yes }),
+  )
 
   it.each([
     ['A', 1, '#93F9B9', '#1D976C', 'A', '#2AAC7D'],
@@ -76,10 +78,15 @@ describe('the report rules', () => {
     ['no top', { middle: [] }],
     ['a top that is no record', { top: 'x' }],
     ['a top without an id', { top: { vin: 'X' } }],
-  ])('reads a head with %s as nothing to draw', (_, data) => expect(readHead(data)).toEqual({ kind: 'empty' }))
+  ])('reads a head with %s as nothing to draw', (_, data) =>
+    expect(readHead(data)).toEqual({ kind: 'empty' }),
+  )
 
   it('reads a head whose accidents are missing or not records', () => {
-    expect(readHead({ top: { fid: 7 } })).toEqual({ kind: 'report', report: { top: { fid: '7' }, middle: [] } })
+    expect(readHead({ top: { fid: 7 } })).toEqual({
+      kind: 'report',
+      report: { top: { fid: '7' }, middle: [] },
+    })
     const read = readHead({ top: { fid: 'r1' }, middle: [null, { matter: 'x' }, 'y'] })
     expect(read.kind === 'report' && read.report.middle).toEqual([{ matter: 'x' }])
   })
@@ -194,7 +201,11 @@ describe('the maintenance report', () => {
     expect(r.all('items')).toHaveLength(1)
     expect(r.all('toggle').map((t) => t.textContent?.trim())).toEqual(['收起', '查看更多'])
     const [name, kind, amount] = [...r.all('item')[0].querySelectorAll('td')]
-    expect([name.textContent, kind.textContent, amount.textContent?.trim()]).toEqual(['前保险杠', '换件', '2600元'])
+    expect([name.textContent, kind.textContent, amount.textContent?.trim()]).toEqual([
+      '前保险杠',
+      '换件',
+      '2600元',
+    ])
     expect(kind.style.color).toBe('#FAB030')
     expect(r.all('item')[2].querySelectorAll('td')[1].style.color).toBe('#B4221D')
     expect(r.all('item')[3].querySelectorAll('td')[1].style.color).toBe('#1D4FB4')

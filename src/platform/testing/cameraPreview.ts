@@ -5,14 +5,25 @@ import {
   type PhotoOptions,
   type PreviewSettings,
 } from '../cameraPreview'
+import { SANDBOX_PLATE_VIN, withPlateNote } from '../cameraPreview/sandboxNote'
+
+/** A JPEG photo of a plate showing `text`, as the development back end reads it. */
+export function platePhoto(text: string, n = 1): Photo {
+  const jpeg = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x02, 0xff, 0xd9])
+  const file = new File([withPlateNote(jpeg, text)], `photo-${n}.jpg`, { type: 'image/jpeg' })
+  return { path: `blob:photo-${n}`, file }
+}
 
 export interface CameraPreviewDouble extends CameraPreviewService {
   /** every call in order: 'start', 'stop', 'release', 'torch on', 'torch off', 'photo' */
   calls: string[]
   settings: PreviewSettings[]
   photos: PhotoOptions[]
-  /** the next photos, first in first out: a photo or an error; a fresh photo when none is queued */
-  answers: Array<Photo | Error>
+  /**
+   * the next photos, first in first out: a photo, the text on a plate photographed, or an error;
+   * a photo of the development plate when none is queued
+   */
+  answers: Array<Photo | Error | string>
   /** an error `start` rejects with (a refused camera), or null */
   startError: Error | null
   /** an error `setTorch` rejects with, or null */
@@ -47,12 +58,10 @@ export function installCameraPreviewDouble(): CameraPreviewDouble {
     async takePhoto(options) {
       double.calls.push('photo')
       double.photos.push(options)
-      const next = double.answers.shift()
+      const next = double.answers.shift() ?? SANDBOX_PLATE_VIN
       if (next instanceof Error) throw next
-      if (next) return next
       made += 1
-      const file = new File([`photo ${made}`], `photo-${made}.jpg`, { type: 'image/jpeg' })
-      return { path: `blob:photo-${made}`, file }
+      return typeof next === 'string' ? platePhoto(next, made) : next
     },
   }
   useCameraPreviewImpl(double)
