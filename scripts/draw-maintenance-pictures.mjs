@@ -74,7 +74,9 @@ const typeface = () =>
   svg(
     300,
     36,
-    `<text x="150" y="27" font-family="${FONT}" font-size="24" font-weight="700" fill="#ffffff" text-anchor="middle" letter-spacing="2">车辆维保记录报告</text>`,
+    `<text x="150" y="16" font-family="Arial, sans-serif" font-size="15" font-weight="700" font-style="italic" fill="#ffffff" text-anchor="middle" letter-spacing="1.5">VEHICLE MAINTENANCE REPORT</text>
+    <path d="M40 27 H125 M175 27 H260" stroke="#ffffff" stroke-width="1" opacity="0.6"/>
+    <circle cx="150" cy="27" r="3" fill="#ffffff" opacity="0.8"/>`,
   )
 
 const transfer = () =>
@@ -107,8 +109,8 @@ const banner = () =>
     <circle cx="330" cy="40" r="70" fill="#ffffff" opacity="0.07"/><circle cx="40" cy="190" r="60" fill="#ffffff" opacity="0.06"/>
     <text x="28" y="108" font-family="${FONT}" font-size="26" font-weight="700" fill="#ffffff">车辆维保记录查询</text>
     <text x="28" y="136" font-family="${FONT}" font-size="13" fill="#dbe6ff">维修 · 保养 · 出险 · 里程，一键查清车况</text>
-    <g transform="translate(262 92)" fill="none" stroke="#ffffff" stroke-width="2.5" opacity="0.9">
-      <rect x="0" y="0" width="74" height="52" rx="6"/><path d="M12 16 H62 M12 28 H50 M12 40 H40"/>
+    <g transform="translate(290 44)" fill="none" stroke="#ffffff" stroke-width="2.5" opacity="0.9">
+      <rect x="0" y="0" width="56" height="40" rx="5"/><path d="M10 12 H46 M10 21 H38 M10 30 H30"/>
     </g>`,
   )
 
