@@ -75,7 +75,10 @@ describe('the query form', () => {
   it('draws its title over the banner, the four notes and no system title bar', async () => {
     const f = await openForm()
     expect(f.find('title-bar').textContent).toContain('维保记录')
-    expect(f.el.querySelectorAll('[data-route="pagesA/my/maintenance"] .title-bar')).toHaveLength(1)
+    // its own bar only: the host draws none
+    const route = '[data-route="pagesA/my/maintenance"]'
+    expect(f.el.querySelectorAll(`${route} h1`)).toHaveLength(1)
+    expect(f.el.querySelectorAll(`${route} .title-bar`)).toHaveLength(0)
     expect(f.find('vin').getAttribute('placeholder')).toBe('请输入VIN码')
     const notes = [...f.el.querySelectorAll('.notes li')].map((li) => li.textContent?.trim())
     expect(notes.map((n) => n?.slice(0, 2))).toEqual(['1.', '2.', '3.', '4.'])
