@@ -141,3 +141,120 @@ export function readTab<T extends TabType>(type: T, data: unknown): TabContents[
 
 /** An odometer reading of a row, or an empty one. */
 export const readingOf = (value: unknown): Record<string, unknown> => (isRecord(value) ? value : {})
+
+// ---- the rows of tabs 1, 3, 4 and 5 as their cards show them
+
+export interface ShownLine {
+  label: string
+  text: string
+  /** 'cut': one line with an ellipsis; 'whole': wraps */
+  fit?: 'cut' | 'whole'
+  colour?: string
+  test?: string
+  /** a tap opens the description with this subject and text */
+  describe?: { subject: string; text: string }
+}
+
+export interface ShownRow {
+  time: string
+  lines: ShownLine[]
+}
+
+export type ListTab = Exclude<TabType, 2>
+
+/** What each time line names. */
+export const TIME_SUFFIX: Record<TabType, string> = {
+  1: '（维保时间）',
+  2: '（事故时间）',
+  3: '（评分时间）',
+  4: '（测量时间）',
+  5: '（调表时间）',
+}
+
+const full = (value: unknown) => (typeof value === 'string' ? value : plain(value))
+const about = (subject: string, value: unknown) => ({ subject, text: full(value) })
+
+const shown: { [T in ListTab]: (row: TabContents[T][number]) => ShownRow } = {
+  1: (row) => ({
+    time: orText(row.date, '-'),
+    lines: [
+      { label: '类型', text: orText(row.type, '-') },
+      {
+        label: '内容',
+        text: orText(row.content, '-'),
+        fit: 'cut',
+        test: 'content',
+        describe: about('维保内容', row.content),
+      },
+      { label: '里程', text: `${orText(row.mileage, '-')}公里` },
+      {
+        label: '材料',
+        text: orText(row.material, '-'),
+        fit: 'cut',
+        test: 'material',
+        describe: about('维保材料', row.material),
+      },
+    ],
+  }),
+  3: (row) => ({
+    time: orText(row.date_time, '-'),
+    lines: [
+      { label: '评分部件', text: orText(row.vehicle_parts, '-') },
+      { label: '操作类别', text: orText(row.fault, '-') },
+      {
+        label: '操作详情',
+        text: orText(row.maintaininfo, '-'),
+        fit: 'whole',
+        test: 'info',
+        describe: about('评分详情', row.maintaininfo),
+      },
+      { label: '评分', text: orText(row.value, '-') },
+    ],
+  }),
+  4: (row) => {
+    const anomaly = mileageAnomaly(row.mileage_flag)
+    return {
+      time: orText(row.measure_time, '-'),
+      lines: [
+        { label: '行驶里程', text: `${orText(row.measure_mileage, '-')}公里` },
+        {
+          label: '是否异常',
+          text: anomaly.text,
+          test: 'anomaly',
+          colour: anomaly.yes ? FLAG_COLOURS.yes : FLAG_COLOURS.no,
+        },
+        {
+          label: '异常描述',
+          text: orText(row.mileage_msg, '-'),
+          fit: 'cut',
+          test: 'mileage-msg',
+          describe: about('里程分析', row.mileage_msg),
+        },
+        { label: '评分', text: orText(row.value, '-') },
+      ],
+    }
+  },
+  5: (row) => {
+    const [before, after] = [readingOf(row.old), readingOf(row.new)]
+    return {
+      time: orText(before.measureTime, '-'),
+      lines: [
+        { label: '旧调表值：', text: `${plain(before.measureMileage)}公里` },
+        { label: '时间：', text: plain(before.measureTime) },
+        {
+          label: '新调表值：',
+          text: `${plain(after.measureMileage)}公里`,
+          fit: 'cut',
+          test: 'new-reading',
+          describe: about('里程分析', row.mileage_msg),
+        },
+        { label: '时间：', text: plain(after.measureTime) },
+      ],
+    }
+  },
+}
+
+/** The cards of a list tab. */
+export function shownRows<T extends ListTab>(type: T, rows: TabContents[T]): ShownRow[] {
+  return (rows as Array<TabContents[T][number]>).map((row) => shown[type](row))
+}
