@@ -13,6 +13,7 @@ import * as orderHandlers from './orders.ts'
 import * as accountHandlers from './account.ts'
 import * as messagingHandlers from './messaging.ts'
 import * as buyingHandlers from './buying.ts'
+import * as maintenanceHandlers from './maintenance.ts'
 
 /** The SMS code every number receives from the development back end. */
 export const DEV_VCODE = '123456'
@@ -40,7 +41,6 @@ const loggedOut = () => fail(401, '登录失效，请重新登录')
 // Plausible empty answers for the operations that have no behaviour yet.
 const none = () => ok(null)
 const page = () => ok({ list: [] as never[], rows: 0 })
-const list = () => ok([] as never[])
 const record = () => ok({} as Loose)
 const text = () => ok('')
 
@@ -190,7 +190,7 @@ export const handlers: { [K in OperationName]: Handler<K> } = {
   getBankInfoByImage: record,
   editBankInfo: () => ({ code: 200, msg: '保存成功', data: null }),
   makePhoneCall: text,
-  distinguishVINImage: () => ok({ msg: '' }),
+  distinguishVINImage: maintenanceHandlers.distinguishVINImage,
 
   findKpvAllArea: sellingHandlers.findKpvAllArea,
   pageBrand: sellingHandlers.pageBrand,
@@ -198,9 +198,9 @@ export const handlers: { [K in OperationName]: Handler<K> } = {
   pageModel: sellingHandlers.pageModel,
   assessmentCarPrice: sellingHandlers.assessmentCarPrice,
   countAssessment: sellingHandlers.countAssessment,
-  pageMarloxMaintenanceOrderInfo: page,
-  findMaintenanceTop: record,
-  findMaintenanceBottom: list,
+  pageMarloxMaintenanceOrderInfo: maintenanceHandlers.pageMarloxMaintenanceOrderInfo,
+  findMaintenanceTop: maintenanceHandlers.findMaintenanceTop,
+  findMaintenanceBottom: maintenanceHandlers.findMaintenanceBottom,
 
   findMsgPage: messagingHandlers.findMsgPage,
   findUserMsgPage: messagingHandlers.findUserMsgPage,

@@ -3,6 +3,7 @@ import { cities, hotCities } from './fixtures/cities.ts'
 import { seedCars, type DevCar } from './fixtures/cars.ts'
 import { seedSellOrders } from './fixtures/valuation.ts'
 import { seedBuyOrders, seedCoupons, type DevBuyOrder, type DevCoupon } from './fixtures/buyOrders.ts'
+import { seedMaintenanceOrders } from './fixtures/maintenance.ts'
 import { perSession, sessionView } from './session.ts'
 import { newMember, seedDontDisturb, seedMember, seedToken } from './fixtures/member.ts'
 import type {
@@ -97,7 +98,7 @@ function seed(): DevState {
     issued: 0,
     buyOrders: seedBuyOrders(),
     sellOrders: seedSellOrders(),
-    maintenanceOrders: [],
+    maintenanceOrders: seedMaintenanceOrders(),
 
     // buying: buy orders
     coupons: seedCoupons(),

@@ -94,9 +94,14 @@ interface Signatures {
   pageModel: Call<T.KpvModelRequest, T.KpvTrimGroup[]>
   assessmentCarPrice: Call<T.AssessmentRequest, T.ValuationAnswer>
   countAssessment: Call<NoFields, T.Figure>
-  pageMarloxMaintenanceOrderInfo: Call<T.MaintenancePageRequest, T.Page<T.Loose>>
-  findMaintenanceTop: Call<T.OrderNoRequest, T.Loose>
-  findMaintenanceBottom: Call<T.MaintenanceBottomRequest, any>
+  pageMarloxMaintenanceOrderInfo: Call<T.MaintenancePageRequest, T.Page<T.MaintenanceOrder>>
+  findMaintenanceTop: Call<T.OrderNoRequest, T.MaintenanceReport>
+  /** tab 2 answers a `ClaimTabAnswer`, the others a list of their rows */
+  findMaintenanceBottom: Call<
+    T.MaintenanceBottomRequest,
+    | T.ClaimTabAnswer
+    | Array<T.MaintenanceRecordItem | T.ScoreItem | T.MileageCheckItem | T.OdometerChangeItem>
+  >
 
   findMsgPage: Call<T.PageRequest, T.Page<T.Notice>>
   findUserMsgPage: Call<T.PageRequest, T.Page<T.Notice>>

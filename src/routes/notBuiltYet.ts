@@ -14,10 +14,6 @@ export const notBuiltYet: RoutePath[] = [
   '/pagesA/my/my_collect',
   '/pagesA/my/sell_car_order',
   '/pagesA/my/sell_car_progress',
-  '/pagesA/my/maintenance',
-  '/pagesA/my/survey_report',
-  '/pagesA/my/maintenance_order',
   '/pagesA/my/upload_data',
   '/pagesA/my/uploadBank',
-  '/pagesA/scan/index_vin',
 ]

@@ -249,6 +249,11 @@ export interface RouteQueries {
     type: QueryValue
     car_info_id: QueryValue
   }
+  '/pagesA/my/maintenance': Record<string, never>
+  /** `delta`: screens the back key closes, 2 after a paid query */
+  '/pagesA/my/maintenance_order': { delta?: QueryValue }
+  '/pagesA/my/survey_report': { order_no: QueryValue }
+  '/pagesA/scan/index_vin': Record<string, never>
 }
 
 /** The fields a route is opened with. */
