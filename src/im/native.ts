@@ -15,7 +15,7 @@ import {
   type ImMessageListOptions,
   type ImMessageListPage,
   type ImProfile,
-} from './client'
+} from './types'
 
 /**
  * What a native build's messaging plugin must offer. The vendor SDK lives on the

@@ -14,7 +14,7 @@ import {
   type ImMessage,
   type ImPlugin,
   type ImUserProfile,
-} from './client'
+} from './types'
 import { imgHost } from '@/settings'
 import { parseRecord } from '@/utils'
 import { sandboxConsultants, sandboxPurchaseButler } from './sandboxPeers'
