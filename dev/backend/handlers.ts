@@ -9,6 +9,7 @@ import * as consultHandlers from './consult.ts'
 import * as reportHandlers from './report.ts'
 import * as detailHandlers from './detail.ts'
 import * as orderHandlers from './orders.ts'
+import * as sellOrderHandlers from './sellOrders.ts'
 
 /** The SMS code every number receives from the development back end. */
 export const DEV_VCODE = '123456'
@@ -183,14 +184,14 @@ export const handlers: { [K in OperationName]: Handler<K> } = {
   checkAppointment: () => ok(10002),
   toSellCar: list,
   saveCheckCar: () => ({ code: 200, msg: '预约成功', data: '' }),
-  sellOrder: page,
-  getDetail: record,
-  findImage: () => ok({ registration_certificate: '', driving_license: '' }),
-  editImage: () => ({ code: 200, msg: '保存成功', data: null }),
-  getBankInfo: record,
-  getBankInfoByImage: record,
-  editBankInfo: () => ({ code: 200, msg: '保存成功', data: null }),
-  makePhoneCall: text,
+  sellOrder: sellOrderHandlers.sellOrder,
+  getDetail: sellOrderHandlers.getDetail,
+  findImage: sellOrderHandlers.findImage,
+  editImage: sellOrderHandlers.editImage,
+  getBankInfo: sellOrderHandlers.getBankInfo,
+  getBankInfoByImage: sellOrderHandlers.getBankInfoByImage,
+  editBankInfo: sellOrderHandlers.editBankInfo,
+  makePhoneCall: sellOrderHandlers.makePhoneCall,
   distinguishVINImage: () => ok({ msg: '' }),
 
   findKpvAllArea: list,

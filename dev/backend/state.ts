@@ -3,6 +3,7 @@ import type { AreaNode, MemberInfo, UnreadCounts } from '../../src/api/types'
 import { cities, hotCities } from './fixtures/cities.ts'
 import { seedCars, type DevCar } from './fixtures/cars.ts'
 import { newMember, seedMember, seedToken } from './fixtures/member.ts'
+import { sellOrderFixtures } from './fixtures/sellOrders.ts'
 import { seedBuyOrders, seedCoupons, type DevBuyOrder, type DevCoupon } from './fixtures/buyOrders.ts'
 import { perSession, sessionView } from './session.ts'
 
@@ -62,7 +63,8 @@ function seed(): DevState {
     uploads: new Map(),
     issued: 0,
     buyOrders: seedBuyOrders(),
-    sellOrders: [],
+    // selling: sell orders in every stage
+    sellOrders: sellOrderFixtures(),
     maintenanceOrders: [],
 
     // buying: buy orders
