@@ -33,8 +33,6 @@ export const notBuiltYet: RoutePath[] = [
   '/pagesA/my/my_collect',
   '/pagesA/my/my_complaint',
   '/pagesA/my/avatar_cropper/avatar_cropper',
-  '/pagesA/my/sell_car_order',
-  '/pagesA/my/sell_car_progress',
   '/pagesA/my/maintenance',
   '/pagesA/my/survey_report',
   '/pagesA/my/maintenance_order',

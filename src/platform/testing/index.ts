@@ -35,6 +35,8 @@ export function installTestPlatform(options: TestPlatformOptions = {}) {
     sheets: [] as string[][],
     loading: false,
     loadingShown: 0,
+    /** the text of each loading indicator shown ('' for none) */
+    loadingTitles: [] as string[],
     /**
      * answers for the next modals; confirm when none is queued. `'hold'` leaves the modal open
      * until its signal ends it (its screen closed) or `answerHeld` answers it.
@@ -52,9 +54,10 @@ export function installTestPlatform(options: TestPlatformOptions = {}) {
   }
   useUiImpl({
     showToast: (o) => void ui.toasts.push(o),
-    showLoading: () => {
+    showLoading: (title) => {
       ui.loading = true
       ui.loadingShown++
+      ui.loadingTitles.push(title ?? '')
     },
     hideLoading: () => void (ui.loading = false),
     showModal(o): Promise<ModalResult> {
