@@ -36,7 +36,5 @@ export const notBuiltYet: RoutePath[] = [
   '/pagesA/my/maintenance',
   '/pagesA/my/survey_report',
   '/pagesA/my/maintenance_order',
-  '/pagesA/my/upload_data',
-  '/pagesA/my/uploadBank',
   '/pagesA/scan/index_vin',
 ]
