@@ -14,6 +14,7 @@ import * as accountHandlers from './account.ts'
 import * as messagingHandlers from './messaging.ts'
 import * as buyingHandlers from './buying.ts'
 import * as maintenanceHandlers from './maintenance.ts'
+import * as sellOrderHandlers from './sellOrders.ts'
 
 /** The SMS code every number receives from the development back end. */
 export const DEV_VCODE = '123456'
@@ -41,8 +42,6 @@ const loggedOut = () => fail(401, '登录失效，请重新登录')
 // Plausible empty answers for the operations that have no behaviour yet.
 const none = () => ok(null)
 const page = () => ok({ list: [] as never[], rows: 0 })
-const record = () => ok({} as Loose)
-const text = () => ok('')
 
 const isMobile = (value: unknown): value is string => typeof value === 'string' && /^\d{11}$/.test(value)
 
@@ -182,14 +181,14 @@ export const handlers: { [K in OperationName]: Handler<K> } = {
   checkAppointment: sellingHandlers.checkAppointment,
   toSellCar: sellingHandlers.toSellCar,
   saveCheckCar: sellingHandlers.saveCheckCar,
-  sellOrder: page,
-  getDetail: sellingHandlers.getDetail,
-  findImage: () => ok({ registration_certificate: '', driving_license: '' }),
-  editImage: () => ({ code: 200, msg: '保存成功', data: null }),
-  getBankInfo: record,
-  getBankInfoByImage: record,
-  editBankInfo: () => ({ code: 200, msg: '保存成功', data: null }),
-  makePhoneCall: text,
+  sellOrder: sellOrderHandlers.sellOrder,
+  getDetail: sellOrderHandlers.getDetail,
+  findImage: sellOrderHandlers.findImage,
+  editImage: sellOrderHandlers.editImage,
+  getBankInfo: sellOrderHandlers.getBankInfo,
+  getBankInfoByImage: sellOrderHandlers.getBankInfoByImage,
+  editBankInfo: sellOrderHandlers.editBankInfo,
+  makePhoneCall: sellOrderHandlers.makePhoneCall,
   distinguishVINImage: maintenanceHandlers.distinguishVINImage,
 
   findKpvAllArea: sellingHandlers.findKpvAllArea,

@@ -2,6 +2,7 @@
 import { cities, hotCities } from './fixtures/cities.ts'
 import { seedCars, type DevCar } from './fixtures/cars.ts'
 import { seedSellOrders } from './fixtures/valuation.ts'
+import { sellOrderFixtures } from './fixtures/sellOrders.ts'
 import { seedBuyOrders, seedCoupons, type DevBuyOrder, type DevCoupon } from './fixtures/buyOrders.ts'
 import { seedMaintenanceOrders } from './fixtures/maintenance.ts'
 import { perSession, sessionView } from './session.ts'
@@ -97,7 +98,8 @@ function seed(): DevState {
     uploads: new Map(),
     issued: 0,
     buyOrders: seedBuyOrders(),
-    sellOrders: seedSellOrders(),
+    // selling: the bookings' orders, and sell orders in every stage
+    sellOrders: [...seedSellOrders(), ...sellOrderFixtures()],
     maintenanceOrders: seedMaintenanceOrders(),
 
     // buying: buy orders

@@ -78,12 +78,12 @@ interface Signatures {
   checkAppointment: Call<T.MobileRequest, number>
   toSellCar: Call<NoFields, T.AppointmentDay[]>
   saveCheckCar: Call<T.SaveCheckCarRequest, T.Id>
-  sellOrder: Call<T.SellOrderPageRequest, T.Page<T.Loose>>
+  sellOrder: Call<T.SellOrderPageRequest, T.Page<T.SellOrder>>
   getDetail: Call<T.FidRequest, T.SellOrder>
   findImage: Call<T.FidRequest, T.TransferPapers>
   editImage: Call<T.EditImageRequest, unknown>
-  getBankInfo: Call<T.FidRequest, T.Loose>
-  getBankInfoByImage: Call<T.BankImageRequest, T.Loose>
+  getBankInfo: Call<T.FidRequest, T.BankCardInfo>
+  getBankInfoByImage: Call<T.BankImageRequest, T.BankCardGuess>
   editBankInfo: Call<T.EditBankRequest, unknown>
   makePhoneCall: Call<T.FidRequest, string>
   distinguishVINImage: Call<T.VinImageRequest, { msg: string }>

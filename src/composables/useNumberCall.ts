@@ -12,9 +12,14 @@ import { useSubmitGuard } from './useSubmitGuard'
  *
  *     const afterSales = useNumberCall((id: string) => $http.findDeliveryConsultantMobile({ order_id: id }))
  *     afterSales.run(fid)
+ *
+ * `loading` may give the indicator a text of its own.
  */
-export function useNumberCall<A extends unknown[]>(call: (...args: A) => Promise<ApiResponse<unknown>>) {
-  const request = useRequest(call, { loading: true, toastRefusal: true, latest: false })
+export function useNumberCall<A extends unknown[]>(
+  call: (...args: A) => Promise<ApiResponse<unknown>>,
+  options: { loading?: true | string } = {},
+) {
+  const request = useRequest(call, { loading: options.loading ?? true, toastRefusal: true, latest: false })
   return useSubmitGuard(async (...args: A) => {
     const reply = await request.send(...args)
     if (reply.kind !== 'ok') return

@@ -107,6 +107,18 @@ describe('picking and uploading', () => {
     },
   )
 
+  it('answers the paths the pick stored, and counts uploads on their way as pending', async () => {
+    const screen = screenWith({ limit: 3 })
+    media.uploads.respond = (_, nth) => (nth === 2 ? new Error('offline') : storedAnswer(`upload/${nth}.jpg`))
+    media.uploads.hold = true
+    const done = screen.pick()
+    await flushPromises()
+    expect(screen.pending.value).toBe(3)
+    await media.uploads.release(3, 2, 1)
+    expect(await done).toEqual(['upload/3.jpg', 'upload/1.jpg'])
+    expect(screen.pending.value).toBe(0)
+  })
+
   it('uploads nothing when the picker is cancelled', async () => {
     const screen = screenWith({ limit: 2 })
     media.picker.answers.push(null)

@@ -1,4 +1,4 @@
-import { computed, getCurrentScope, onScopeDispose, ref, toValue, type MaybeRefOrGetter } from 'vue'
+import { computed, getCurrentScope, onScopeDispose, readonly, ref, toValue, type MaybeRefOrGetter } from 'vue'
 import type { UploadAnswer } from '@/api/types'
 import { $imgUrl, $uploadImgUrl } from '@/helpers/addresses'
 import { imagePicker, type ImageSource } from '@/platform/imagePicker'
@@ -98,26 +98,34 @@ export function useUpload(options: UseUploadOptions) {
     }
   }
 
-  async function pick(): Promise<void> {
-    if (room() <= 0) return
+  /** Asks for the source and the pictures, and uploads them; answers the paths this pick stored, in the order they came. */
+  async function pick(): Promise<string[]> {
+    if (room() <= 0) return []
     const sheet = sheets[options.sources ?? 'album-first']
     let source: ImageSource | undefined
     try {
       source = sheet.sources[await ui.showActionSheet(sheet.items)]
     } catch {
-      return
+      return []
     }
     const count = room()
-    if (!source || !alive || count <= 0) return
+    if (!source || !alive || count <= 0) return []
     let picked: Awaited<ReturnType<typeof imagePicker.chooseImage>>
     try {
       picked = await imagePicker.chooseImage({ count, sourceType: [source], sizeType: ['compressed'] })
     } catch {
-      return
+      return []
     }
     const files: Array<Blob | string> = picked.files?.length ? picked.files : picked.tempFilePaths
     // all at once, each appended as it answers
-    await Promise.all(files.slice(0, count).map(uploadOne))
+    const stored: string[] = []
+    await Promise.all(
+      files.slice(0, count).map(async (file) => {
+        const path = await uploadOne(file)
+        if (path) stored.push(path)
+      }),
+    )
+    return stored
   }
 
   function remove(index: number): void {
@@ -132,5 +140,16 @@ export function useUpload(options: UseUploadOptions) {
     return paths.value.join(',')
   }
 
-  return { paths, urls, uploading, pick, uploadOne, remove, preview, joined }
+  return {
+    paths,
+    urls,
+    /** uploads on their way: they hold places in the limit */
+    pending: readonly(pending),
+    uploading,
+    pick,
+    uploadOne,
+    remove,
+    preview,
+    joined,
+  }
 }

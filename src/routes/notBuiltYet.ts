@@ -12,8 +12,4 @@ export const notBuiltYet: RoutePath[] = [
   '/pagesA/agreement/transactionRules',
   '/pagesA/my/browsing_history',
   '/pagesA/my/my_collect',
-  '/pagesA/my/sell_car_order',
-  '/pagesA/my/sell_car_progress',
-  '/pagesA/my/upload_data',
-  '/pagesA/my/uploadBank',
 ]

@@ -254,6 +254,20 @@ export interface RouteQueries {
   '/pagesA/my/maintenance_order': { delta?: QueryValue }
   '/pagesA/my/survey_report': { order_no: QueryValue }
   '/pagesA/scan/index_vin': Record<string, never>
+  '/pagesA/my/sell_car_order': Record<string, never>
+  '/pagesA/my/sell_car_progress': { fid: QueryValue }
+  '/pagesA/my/upload_data': { fid: QueryValue }
+  /** the sell order's row, field by field; the screen reads `fid` */
+  '/pagesA/my/uploadBank': {
+    fid: QueryValue
+    order_no?: string
+    status_id?: QueryValue
+    seller_name?: string
+    add_time?: string
+    jc_name?: string
+    jc_begin_date?: string
+    address?: string
+  }
 }
 
 /** The fields a route is opened with. */

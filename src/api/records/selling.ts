@@ -71,3 +71,23 @@ export interface SellOrder {
   /** the booked inspection place */
   address: string
 }
+
+/** The bank card a sell order's price is paid into, as `getBankInfo` answers it. */
+export interface BankCardInfo {
+  /** card number: a secret, never logged */
+  bank_no: string
+  bank_name: string
+  /** the branch where the account is held */
+  bank_branch_name: string
+  /** the account holder */
+  bank_user_name: string
+  /** the card photo: paths under the image host joined by "," */
+  bank_image: string
+}
+
+/** What `getBankInfoByImage` reads from a card photo. */
+export interface BankCardGuess {
+  /** card number: a secret, never logged */
+  bank_card_number: string
+  bank_name: string
+}

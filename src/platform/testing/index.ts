@@ -37,6 +37,8 @@ export function installTestPlatform(options: TestPlatformOptions = {}) {
     sheets: [] as string[][],
     loading: false,
     loadingShown: 0,
+    /** the text of each loading indicator shown ('' for none) */
+    loadingTitles: [] as string[],
     /**
      * answers for the next modals; confirm when none is queued. `'hold'` leaves the modal open
      * until its signal ends it (its screen closed) or `answerHeld` answers it.
@@ -54,9 +56,10 @@ export function installTestPlatform(options: TestPlatformOptions = {}) {
   }
   useUiImpl({
     showToast: (o) => void ui.toasts.push(o),
-    showLoading: () => {
+    showLoading: (title) => {
       ui.loading = true
       ui.loadingShown++
+      ui.loadingTitles.push(title ?? '')
     },
     hideLoading: () => void (ui.loading = false),
     showModal(o): Promise<ModalResult> {

@@ -11,6 +11,16 @@ export function storedAnswer(path: string): UploadResult {
   }
 }
 
+/**
+ * A JPEG's head with a frame of that size: the development back end keeps it as a picture and
+ * reads its size, as it would a photo.
+ */
+export function photoFile(width: number, height: number, name = 'photo.jpg'): File {
+  const frame = [0xff, 0xc0, 0x00, 0x11, 0x08, height >> 8, height & 0xff, width >> 8, width & 0xff]
+  const bytes = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x02, ...frame, ...new Array(15).fill(0)])
+  return new File([bytes], name, { type: 'image/jpeg' })
+}
+
 function pickedFiles(count: number, from: number): ChooseImageResult {
   const names = Array.from({ length: count }, (_, i) => `pick-${from + i}.jpg`)
   return {
