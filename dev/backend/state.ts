@@ -6,6 +6,7 @@ import { seedSellOrders } from './fixtures/valuation.ts'
 import { seedBuyOrders, seedCoupons, type DevBuyOrder, type DevCoupon } from './fixtures/buyOrders.ts'
 import { perSession, sessionView } from './session.ts'
 import { newMember, seedDontDisturb, seedMember, seedToken } from './fixtures/member.ts'
+import { seedBrowseRecords } from './fixtures/favourites.ts'
 
 export interface Upload {
   bytes: Uint8Array
@@ -51,6 +52,10 @@ export interface DevState {
   // selling and vehicle services
   /** valuations made since the back end started */
   valuations: number
+
+  // account area: favourites and browsing history
+  /** mobile → ids of the cars whose detail the member opened, the latest first, each once */
+  browseRecords: Map<string, string[]>
 }
 
 /** A complaint as the back end keeps it. */
@@ -96,6 +101,9 @@ function seed(): DevState {
 
     // selling and vehicle services
     valuations: 0,
+
+    // account area: favourites and browsing history
+    browseRecords: new Map([[member.mobile, [...seedBrowseRecords]]]),
   }
 }
 
