@@ -18,8 +18,6 @@ export const notBuiltYet: RoutePath[] = [
   '/pagesA/agreement/transactionRules',
   '/pagesA/payment/payment',
   '/pagesA/payment/payment_result',
-  '/pagesA/my/browsing_history',
-  '/pagesA/my/my_collect',
   '/pagesA/my/sell_car_order',
   '/pagesA/my/sell_car_progress',
   '/pagesA/my/maintenance',
