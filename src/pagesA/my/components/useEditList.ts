@@ -111,6 +111,5 @@ export function useEditList(options: EditListOptions) {
     markAll,
     goTop,
     del: () => void removal.run(),
-    deleting: removal.busy,
   }
 }
