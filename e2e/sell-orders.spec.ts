@@ -78,7 +78,9 @@ test('from the sell orders to the progress, the transfer papers and the bank car
   await expect(licence.locator('[data-test="counter"]')).toHaveText('2/2')
   await expect(licence.locator('[data-test="add"]')).toHaveCount(0)
   await shot(page, 'transfer-papers.png')
-  const listPages = (await requests(page, 'sellOrder')).length
+  const firstPages = async () =>
+    (await requests(page, 'sellOrder')).filter((r) => Number(r.current) === 1).length
+  const listPages = await firstPages()
   await page.locator('.title-bar .action', { hasText: '确定' }).dblclick()
   await expect(papers).toHaveCount(0, { timeout: 4000 })
   const saved = await requests(page, 'editImage')
@@ -87,7 +89,7 @@ test('from the sell orders to the progress, the transfer papers and the bank car
   expect(String(saved[0].driving_license).split(',')).toHaveLength(2)
   expect(await toasts()).toContain('保存成功')
   // the list went to its top and asked page 1 again
-  await expect.poll(async () => (await requests(page, 'sellOrder')).length).toBe(listPages + 1)
+  await expect.poll(firstPages).toBe(listPages + 1)
 
   // the bank card: the photo's reading fills the number and the bank
   await card(page, SELL_SEEDED.bidding).getByRole('button', { name: '上传银行卡信息' }).tap()

@@ -1,6 +1,6 @@
 // One handler per catalogue operation, typed with the app's own records so the two cannot drift apart.
 import type { AnswerOf, OperationName, RequestOf } from '../../src/api'
-import type { ApiResponse, Loose, MemberInfo, Page } from '../../src/api/types'
+import type { ApiResponse, Loose, MemberInfo } from '../../src/api/types'
 import { marketHandlers, toListItem } from './market.ts'
 import { issueToken, state } from './state.ts'
 import { areaList } from './areas.ts'
@@ -15,6 +15,7 @@ import * as messagingHandlers from './messaging.ts'
 import * as buyingHandlers from './buying.ts'
 import * as maintenanceHandlers from './maintenance.ts'
 import * as sellOrderHandlers from './sellOrders.ts'
+import * as favouriteHandlers from './favourites.ts'
 
 /** The SMS code every number receives from the development back end. */
 export const DEV_VCODE = '123456'
@@ -41,7 +42,6 @@ const loggedOut = () => fail(401, '登录失效，请重新登录')
 
 // Plausible empty answers for the operations that have no behaviour yet.
 const none = () => ok(null)
-const page = () => ok({ list: [] as never[], rows: 0 })
 
 const isMobile = (value: unknown): value is string => typeof value === 'string' && /^\d{11}$/.test(value)
 
@@ -57,12 +57,6 @@ function logIn(mobile: string, push?: { push_id?: unknown; push_type?: unknown }
 }
 
 const listItem = toListItem
-
-function paged<T>(rows: T[], body: { current?: unknown; size?: unknown }): Page<T> {
-  const current = Math.max(1, Number(body.current) || 1)
-  const size = Math.max(1, Number(body.size) || 10)
-  return { list: rows.slice((current - 1) * size, current * size), rows: rows.length }
-}
 
 function findCity(name: unknown) {
   const wanted = String(name ?? '').trim()
@@ -109,7 +103,7 @@ export const handlers: { [K in OperationName]: Handler<K> } = {
     return city ? ok({ ...city }) : fail(500, '暂未开通该城市')
   },
   findPage: marketHandlers.findPage,
-  getCarInfoDetail: detailHandlers.getCarInfoDetail,
+  getCarInfoDetail: favouriteHandlers.recordingViews(detailHandlers.getCarInfoDetail),
   carRecommended: detailHandlers.carRecommended,
   getTalkCarInfoDetail: ({ body, member }) => {
     const car = state.cars.find((c) => c.fid === String(body.fid))
@@ -144,18 +138,10 @@ export const handlers: { [K in OperationName]: Handler<K> } = {
     favourites.add(car.fid)
     return ok({ data: 10000 })
   },
-  findCollectionPage: ({ body, member }) => {
-    if (!member) return loggedOut()
-    const ids = [...(state.favourites.get(member.mobile) ?? [])]
-    const rows = ids.flatMap((id, i) => {
-      const car = state.cars.find((c) => c.fid === id)
-      return car ? [{ ...listItem(car, member), collection_id: `f${i + 1}-${id}`, collection_num: 1 }] : []
-    })
-    return ok(paged(rows, body))
-  },
-  batchCancelCollect: () => ok('取消成功'),
-  findBrowseRecordsPage: page,
-  delBrowseRecords: () => ok('删除成功'),
+  findCollectionPage: favouriteHandlers.findCollectionPage,
+  batchCancelCollect: favouriteHandlers.batchCancelCollect,
+  findBrowseRecordsPage: favouriteHandlers.findBrowseRecordsPage,
+  delBrowseRecords: favouriteHandlers.delBrowseRecords,
   contactCustomerService: accountHandlers.contactCustomerService,
 
   getMarloxElectricPin: consultHandlers.getMarloxElectricPin,

@@ -17,6 +17,7 @@ import type {
 } from '../../src/api/types'
 import { seedNotices } from './fixtures/messaging.ts'
 import type { DevPayment, DevPlanChoice } from './fixtures/buying.ts'
+import { seedBrowseRecords } from './fixtures/favourites.ts'
 
 export interface Upload {
   bytes: Uint8Array
@@ -74,6 +75,10 @@ export interface DevState {
   payments: DevPayment[]
   /** numbers the orders and payments of the buying road */
   buyingSeq: number
+
+  // account area: favourites and browsing history
+  /** mobile → ids of the cars whose detail the member opened, the latest first, each once */
+  browseRecords: Map<string, string[]>
 }
 
 /** An order as the back end keeps it: its id, its member, and the fields its screens read. */
@@ -119,6 +124,9 @@ function seed(): DevState {
     buyPlans: new Map(),
     payments: [],
     buyingSeq: 0,
+
+    // account area: favourites and browsing history
+    browseRecords: new Map([[member.mobile, [...seedBrowseRecords]]]),
   }
 }
 

@@ -7,9 +7,4 @@ import type { RoutePath } from './table'
  */
 export const notBuiltYet: RoutePath[] = [
   '/pages/webview/payH5DealerSelf',
-  '/pagesA/agreement/userProtocol',
-  '/pagesA/agreement/PrivacyPolicy',
-  '/pagesA/agreement/transactionRules',
-  '/pagesA/my/browsing_history',
-  '/pagesA/my/my_collect',
 ]

@@ -210,6 +210,11 @@ export interface RouteQueries {
   '/pagesA/my/refund_progress': { fid: QueryValue }
   '/pagesA/payment/cashier_desk': { fid: QueryValue }
   '/pagesA/payment/my_coupon': { couponType?: QueryValue }
+  '/pagesA/agreement/userProtocol': Record<string, never>
+  '/pagesA/agreement/PrivacyPolicy': Record<string, never>
+  '/pagesA/agreement/transactionRules': Record<string, never>
+  '/pagesA/my/my_collect': Record<string, never>
+  '/pagesA/my/browsing_history': Record<string, never>
   '/pagesA/my/avatar_cropper/avatar_cropper': {
     destWidth?: QueryValue
     rectWidth: QueryValue

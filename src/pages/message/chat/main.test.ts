@@ -365,7 +365,8 @@ describe('sending pictures and cars', () => {
     inPicker('row')!.click()
     await h.settle(6)
     const sent = JSON.parse((h.sent()[0].payload as { description: string }).description)
-    expect(sent).toMatchObject({ fid: 'c1002', select: false })
+    // the favourites come newest first
+    expect(sent).toMatchObject({ fid: 'c1006', select: false })
     expect(h.ui.lastToast).toBe('发送成功')
     inPicker('picker-tab-0')!.click()
     await h.settle(6)
