@@ -86,8 +86,10 @@ test('from the sell orders to the progress, the transfer papers and the bank car
   expect(String(saved[0].registration_certificate).split(',')).toHaveLength(2)
   expect(String(saved[0].driving_license).split(',')).toHaveLength(2)
   expect(await toasts()).toContain('保存成功')
-  // the list went to its top and asked page 1 again
-  await expect.poll(async () => (await requests(page, 'sellOrder')).length).toBe(listPages + 1)
+  // the list went to its top and asked page 1 again (it may then fill the screen with page 2)
+  await expect
+    .poll(async () => (await requests(page, 'sellOrder')).slice(listPages)[0])
+    .toEqual({ current: 1, size: 10, status_id: -1 })
 
   // the bank card: the photo's reading fills the number and the bank
   await card(page, SELL_SEEDED.bidding).getByRole('button', { name: '上传银行卡信息' }).tap()
