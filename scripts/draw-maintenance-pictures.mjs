@@ -1,22 +1,14 @@
 // Draws the pictures of the maintenance-record query, its orders, report and VIN scan screen
 // (under public/pagesA/static/images) and the form's banner for the development image host.
 // Run: node scripts/draw-maintenance-pictures.mjs
-import { chromium } from '@playwright/test'
-import { execSync } from 'node:child_process'
-import { mkdirSync } from 'node:fs'
-import { dirname, join } from 'node:path'
+import { join } from 'node:path'
+import { drawPictures, svg } from './drawing.mjs'
 
 const ROOT = join(import.meta.dirname, '..')
 const STATIC = join(ROOT, 'public', 'pagesA', 'static', 'images')
 const DEV_IMAGES = join(ROOT, 'dev', 'backend', 'images')
 const FONT = "'Noto Sans CJK SC', sans-serif"
 const ACCENT = '#4075F2'
-
-const svg = (w, h, body) => ({
-  w,
-  h,
-  markup: `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">${body}</svg>`,
-})
 
 /** A round stamp with its word, tilted as a rubber stamp is. */
 function stamp(word, colour) {
@@ -129,19 +121,5 @@ const pictures = [
   [join(DEV_IMAGES, 'marlox_maintenance_banner@2x.png'), banner()],
 ]
 
-const executablePath =
-  process.env.CHROMIUM_PATH ||
-  execSync('command -v chromium || command -v chromium-browser', { shell: '/bin/sh' }).toString().trim()
-const browser = await chromium.launch({ executablePath })
-for (const [path, picture] of pictures) {
-  mkdirSync(dirname(path), { recursive: true })
-  const page = await browser.newPage({
-    viewport: { width: picture.w, height: picture.h },
-    deviceScaleFactor: 2,
-  })
-  await page.setContent(`<html><body style="margin:0;background:transparent">${picture.markup}</body></html>`)
-  await page.locator('svg').screenshot({ path, omitBackground: true })
-  await page.close()
-}
-await browser.close()
+await drawPictures(pictures)
 console.log(`${pictures.length} pictures drawn`)

@@ -2,11 +2,10 @@
 // (dev/backend/images/emoji, face), the message tab's two row icons (public/static/images/mess),
 // the default member avatar, the consultant's WeChat QR code and a short voice message.
 // Run: node scripts/draw-messaging-pictures.mjs
-import { chromium } from '@playwright/test'
-import { execSync } from 'node:child_process'
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import QRCode from 'qrcode'
+import { drawPictures, svg as drawing } from './drawing.mjs'
 
 const ROOT = join(import.meta.dirname, '..')
 const IMAGES = join(ROOT, 'dev', 'backend', 'images')
@@ -17,13 +16,8 @@ const YELLOW = '#FFCC4D'
 const RIM = '#E3A72F'
 const INK = '#664500'
 
-function svg(w, h, body) {
-  return {
-    w,
-    h,
-    markup: `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 32 32">${body}</svg>`,
-  }
-}
+/** The emoji and the small pictures are drawn on a 32 × 32 grid, whatever their size. */
+const svg = (w, h, body) => drawing(w, h, body, '0 0 32 32')
 
 // ---- emoji, on a 32 × 32 grid
 
@@ -234,21 +228,7 @@ function voice(path) {
   writeFileSync(path, Buffer.concat([head, data]))
 }
 
-const executablePath =
-  process.env.CHROMIUM_PATH ||
-  execSync('command -v chromium || command -v chromium-browser', { shell: '/bin/sh' }).toString().trim()
-const browser = await chromium.launch({ executablePath })
-for (const [path, picture] of pictures) {
-  mkdirSync(dirname(path), { recursive: true })
-  const page = await browser.newPage({
-    viewport: { width: picture.w, height: picture.h },
-    deviceScaleFactor: 2,
-  })
-  await page.setContent(`<html><body style="margin:0;background:transparent">${picture.markup}</body></html>`)
-  await page.locator('svg').screenshot({ path, omitBackground: true })
-  await page.close()
-}
-await browser.close()
+await drawPictures(pictures)
 await qrCode(join(IMAGES, 'im', 'wechat-qr.png'))
 voice(join(IMAGES, 'im', 'voice.wav'))
 console.log(`${pictures.length + 2} pictures and sounds drawn`)

@@ -1,10 +1,8 @@
 // Draws the inspection report's pictures for the development image host (dev/backend/images):
 // the report head and frame, the body-work diagram with one overlay per part and state colour,
 // and the structure diagram with its two icons. Run: node scripts/draw-report-pictures.mjs
-import { chromium } from '@playwright/test'
-import { execSync } from 'node:child_process'
-import { mkdirSync } from 'node:fs'
 import { join } from 'node:path'
+import { drawPictures, svg } from './drawing.mjs'
 
 const OUT = join(import.meta.dirname, '..', 'dev', 'backend', 'images')
 const FONT = "'Noto Sans CJK SC', sans-serif"
@@ -309,15 +307,7 @@ const statusStamp = () =>
   </g>`,
   )
 
-// ---- rendering
-
-function svg(w, h, body, viewBox = `0 0 ${w} ${h}`) {
-  return {
-    w,
-    h,
-    markup: `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="${viewBox}">${body}</svg>`,
-  }
-}
+// ---- the pictures
 
 const pictures = [
   ['car.png', carPicture()],
@@ -335,19 +325,5 @@ const pictures = [
   ['status-img.png', statusStamp()],
 ]
 
-const executablePath =
-  process.env.CHROMIUM_PATH ||
-  execSync('command -v chromium || command -v chromium-browser', { shell: '/bin/sh' }).toString().trim()
-const browser = await chromium.launch({ executablePath })
-mkdirSync(OUT, { recursive: true })
-for (const [name, picture, scale = 2] of pictures) {
-  const page = await browser.newPage({
-    viewport: { width: picture.w, height: picture.h },
-    deviceScaleFactor: scale,
-  })
-  await page.setContent(`<html><body style="margin:0;background:transparent">${picture.markup}</body></html>`)
-  await page.locator('svg').screenshot({ path: join(OUT, name), omitBackground: true })
-  await page.close()
-}
-await browser.close()
+await drawPictures(pictures.map(([name, picture, scale]) => [join(OUT, name), picture, scale]))
 console.log(`${pictures.length} pictures in ${OUT}`)

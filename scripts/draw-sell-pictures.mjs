@@ -1,10 +1,8 @@
 // Draws the sell road's pictures for the development image host (dev/backend/images): the sell
 // progress banner, and the papers and bank card that seeded sell orders hold.
 // Run: node scripts/draw-sell-pictures.mjs
-import { chromium } from '@playwright/test'
-import { execSync } from 'node:child_process'
-import { mkdirSync } from 'node:fs'
-import { dirname, join } from 'node:path'
+import { join } from 'node:path'
+import { drawPictures } from './drawing.mjs'
 
 const OUT = join(import.meta.dirname, '..', 'dev', 'backend', 'images')
 const FONT = "'Noto Sans CJK SC', sans-serif"
@@ -101,19 +99,8 @@ const pictures = [
   ['sell/bank_card.png', bankCard, 2],
 ]
 
-const executablePath =
-  process.env.CHROMIUM_PATH ||
-  execSync('command -v chromium || command -v chromium-browser', { shell: '/bin/sh' }).toString().trim()
-const browser = await chromium.launch({ executablePath })
-for (const [name, picture, scale] of pictures) {
-  const page = await browser.newPage({
-    viewport: { width: picture.w, height: picture.h },
-    deviceScaleFactor: scale,
-  })
-  await page.setContent(`<html><body style="margin:0">${picture.markup}</body></html>`)
-  mkdirSync(dirname(join(OUT, name)), { recursive: true })
-  await page.locator('.p').screenshot({ path: join(OUT, name) })
-  await page.close()
-}
-await browser.close()
+await drawPictures(
+  pictures.map(([name, picture, scale]) => [join(OUT, name), picture, scale]),
+  { selector: '.p', transparent: false },
+)
 console.log(`${pictures.length} pictures in ${OUT}`)

@@ -1,9 +1,7 @@
 // Draws the sell road's two banners for the development image host (dev/backend/images): the
 // sell-car entry's and the valuation form's. Run: node scripts/draw-selling-pictures.mjs
-import { chromium } from '@playwright/test'
-import { execSync } from 'node:child_process'
-import { mkdirSync } from 'node:fs'
 import { join } from 'node:path'
+import { drawPictures } from './drawing.mjs'
 
 const OUT = join(import.meta.dirname, '..', 'dev', 'backend', 'images')
 const FONT = "'Noto Sans CJK SC', sans-serif"
@@ -48,18 +46,7 @@ const pictures = [
   ],
 ]
 
-const executablePath =
-  process.env.CHROMIUM_PATH ||
-  execSync('command -v chromium || command -v chromium-browser').toString().trim()
-const browser = await chromium.launch({ executablePath })
-mkdirSync(OUT, { recursive: true })
-for (const [name, picture] of pictures) {
-  const page = await browser.newPage({
-    viewport: { width: picture.w, height: picture.h },
-    deviceScaleFactor: 2,
-  })
-  await page.setContent(`<html><body style="margin:0">${picture.markup}</body></html>`)
-  await page.locator('svg').screenshot({ path: join(OUT, name) })
-  await page.close()
-}
-await browser.close()
+await drawPictures(
+  pictures.map(([name, picture]) => [join(OUT, name), picture]),
+  { transparent: false },
+)

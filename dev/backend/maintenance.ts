@@ -1,5 +1,6 @@
-// The maintenance-record query of the development back end: the valuation family's city tree,
-// VIN recognition from an uploaded photo, the member's paid queries and their reports.
+// The maintenance-record query of the development back end: VIN recognition from an uploaded
+// photo, the member's paid queries and their reports. Its city tree is the valuation family's,
+// which the sell road answers.
 import type { ClaimSummary, MaintenanceOrder, MaintenanceReport, MemberInfo } from '../../src/api/types'
 import { plateNoteOf } from '../../src/platform/cameraPreview/sandboxNote.ts'
 import { fail, idOf, ok } from './answers.ts'
@@ -12,16 +13,14 @@ import {
   PLATE_VIN,
   RECOGNITION_EMPTY_VIN,
   RECOGNITION_REFUSED_VIN,
-  kpvAreaTree,
   plainReportCar,
   reportCars,
   type DevReportCar,
 } from './fixtures/maintenance.ts'
+import { kpvAreas } from './fixtures/valuation.ts'
 import { state, type DevOrder } from './state.ts'
 
 const loggedOut = () => fail(401, '登录失效，请重新登录')
-
-export const findKpvAllArea: Handler<'findKpvAllArea'> = () => ok(structuredClone(kpvAreaTree))
 
 // ---- recognition
 
@@ -98,7 +97,7 @@ export const pageMarloxMaintenanceOrderInfo: Handler<'pageMarloxMaintenanceOrder
 const reportFid = (order: DevOrder) => `mr-${order.fid}`
 
 function cityName(id: unknown): string {
-  for (const province of kpvAreaTree)
+  for (const province of kpvAreas)
     for (const city of province.data) if (String(city.city_id) === idOf(id)) return city.name
   return ''
 }

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { mountApp, recordNavigation, type Harness } from '../../../tests/harness'
+import { orderListView } from '../../../tests/orderList'
 import { setFault } from '../../../dev/backend/faults'
 import { SEEDED } from '../../../dev/backend/fixtures/buyOrders'
 import { seedToken } from '../../../dev/backend/fixtures/member'
@@ -7,7 +8,6 @@ import { state } from '../../../dev/backend/state'
 import { cardActions } from './buy_car_order/order'
 
 const LIST = '/pagesA/my/buy_car_order'
-const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms))
 
 /** The home tab, the car detail over it, then the order list, as after a payment. */
 async function openList(query = '', { below = true } = {}) {
@@ -19,27 +19,7 @@ async function openList(query = '', { below = true } = {}) {
 }
 
 function withList(h: Harness) {
-  const list = () => h.el.querySelector<HTMLElement>('[data-route="pagesA/my/buy_car_order"]')!
-  const card = (fid: string) => list().querySelector<HTMLElement>(`[data-order="${fid}"]`)
-  return {
-    ...h,
-    list,
-    card,
-    buttons: (fid: string) =>
-      [...(card(fid)?.querySelectorAll<HTMLElement>('[data-action]') ?? [])].map((b) =>
-        b.textContent?.trim(),
-      ),
-    press: (fid: string, label: string) =>
-      [...card(fid)!.querySelectorAll<HTMLElement>('[data-action]')]
-        .find((b) => b.textContent?.trim() === label)!
-        .click(),
-    pages: () => h.requests('findOrderInfoBuyPage').map((r) => r.body),
-    tab: (position: number) => list().querySelector<HTMLElement>(`[data-test="tab-${position}"]`)!.click(),
-    async afterReload() {
-      await wait(350)
-      await h.settle(8)
-    },
-  }
+  return orderListView(h, 'pagesA/my/buy_car_order', 'findOrderInfoBuyPage')
 }
 
 describe('the buy-order list', () => {

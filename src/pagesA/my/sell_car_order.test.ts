@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { mountApp, recordNavigation, type Harness } from '../../../tests/harness'
+import { orderListView } from '../../../tests/orderList'
 import { setFault } from '../../../dev/backend/faults'
 import { seedToken } from '../../../dev/backend/fixtures/member'
 import { NO_CONSULTANT_TEXT, SELL_SEEDED, sellOrderFixtures } from '../../../dev/backend/fixtures/sellOrders'
@@ -8,7 +9,6 @@ import { state, type DevOrder } from '../../../dev/backend/state'
 import { stageOf } from './sell_car_order/sellOrder'
 
 const LIST = '/pagesA/my/sell_car_order'
-const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms))
 const seeded = (fid: string) => state.sellOrders.find((o) => o.fid === fid)!
 
 /** The home tab with the sell orders over it. */
@@ -20,36 +20,10 @@ async function openList() {
 }
 
 function withList(h: Harness) {
-  const list = () => h.el.querySelector<HTMLElement>('[data-route="pagesA/my/sell_car_order"]')!
-  const card = (fid: string) => list().querySelector<HTMLElement>(`[data-order="${fid}"]`)
+  const l = orderListView(h, 'pagesA/my/sell_car_order', 'sellOrder')
   return {
-    ...h,
-    list,
-    card,
-    shownOrders: () => [...list().querySelectorAll('[data-order]')].map((c) => c.getAttribute('data-order')),
-    buttons: (fid: string) =>
-      [...(card(fid)?.querySelectorAll<HTMLElement>('[data-action]') ?? [])].map((b) =>
-        b.textContent?.trim(),
-      ),
-    press: (fid: string, label: string) =>
-      [...card(fid)!.querySelectorAll<HTMLElement>('[data-action]')]
-        .find((b) => b.textContent?.trim() === label)!
-        .click(),
-    /** a scroll of the list to its end, the scroll area laid out as on a phone */
-    async scrollList() {
-      const area = list().querySelector<HTMLElement>('.pull-list')!
-      area.getBoundingClientRect = () =>
-        ({ top: 0, bottom: 600, height: 600, left: 0, right: 375, width: 375 }) as DOMRect
-      area.dispatchEvent(new Event('scroll'))
-      await h.settle(8)
-    },
-    stamp: (fid: string) => card(fid)?.querySelector('[data-stamp]')?.getAttribute('data-stamp'),
-    pages: () => h.requests('sellOrder').map((r) => r.body),
-    tab: (position: number) => list().querySelector<HTMLElement>(`[data-test="tab-${position}"]`)!.click(),
-    async afterReload() {
-      await wait(350)
-      await h.settle(8)
-    },
+    ...l,
+    stamp: (fid: string) => l.card(fid)?.querySelector('[data-stamp]')?.getAttribute('data-stamp'),
   }
 }
 

@@ -2,6 +2,7 @@ import { computed, reactive, ref } from 'vue'
 import { $http } from '@/api'
 import type { AreaNode, Id, StagingRequest } from '@/api/types'
 import { useRequest, useScreen } from '@/composables/useRequest'
+import { linkTo } from '@/helpers'
 import { appBus, type AppEventName, type AppEvents, type CityAnswerEvent } from '@/platform/events'
 import { idOf, isRecord } from '@/utils/answers'
 import { emptyPlan, ratioLabel, readPlan, readStaging, waivedTotal, type PlanView } from './plan'
@@ -86,6 +87,11 @@ export function usePurchase(events: CityEvents) {
     delivery_id.value = picked.id
   }
 
+  /** Opens the city screen, which answers with the event this screen hears for that city. */
+  function goToCity(kind: keyof CityEvents) {
+    linkTo('/pages/home/citys', { cityType: events[kind] })
+  }
+
   /** Keeps the car, hears the cities and asks for the plan; true once the plan has come. */
   async function start(car: string | undefined): Promise<boolean> {
     fid.value = car ?? ''
@@ -124,6 +130,7 @@ export function usePurchase(events: CityEvents) {
     waivedFees,
     listen,
     start,
+    goToCity,
     stagingCalculation,
   }
 }
