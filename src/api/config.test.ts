@@ -1,5 +1,8 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest'
+import { http, HttpResponse } from 'msw'
 import { mountApp, type Harness } from '../../tests/harness'
+import { server } from '../../tests/setup'
+import { deferred } from '@/platform/testing/position'
 import { setFault } from '../../dev/backend/faults'
 import { clearRequests, issueToken } from '../../dev/backend/state'
 import { $http } from '@/api'
@@ -102,12 +105,21 @@ describe('answers with a login-failure code in the body', () => {
     },
   )
 
-  it('shows the dialog also while logged out', async () => {
-    const h = await mountApp()
-    setFault('findHome', { bodyCode: 401 })
-    await $http.findHome({})
-    expect(h.ui.modals).toHaveLength(1)
-  })
+  it.each([401, 403, 405] as const)(
+    'code %i to a request that carried no token changes nothing and says nothing',
+    async (code) => {
+      const h = await mountApp({ storage: { userInfo: { nick_name: 'x' } } })
+      setFault('findHome', { bodyCode: code })
+      fake()
+      const answer = await $http.findHome({})
+      await vi.advanceTimersByTimeAsync(2000)
+      await realClock(h)
+      expect(answer.code).toBe(code)
+      expect(h.ui.modals).toEqual([])
+      expect(h.storage.get('userInfo')).toEqual({ nick_name: 'x' })
+      expect(h.stack()).toEqual(['/pages/home/home'])
+    },
+  )
 
   it('resets the messaging store', async () => {
     await loggedIn()
@@ -157,8 +169,8 @@ describe('one prompt at a time', () => {
     expect(h.stack()).toEqual(['/pages/home/home', '/pages/login/login'])
   })
 
-  it('while logged out, a second failure during the open dialog adds nothing', async () => {
-    const h = await mountApp()
+  it('a second failure during the open dialog adds nothing', async () => {
+    const h = await loggedIn()
     let confirm: (v: { confirm: boolean; cancel: boolean }) => void = () => undefined
     const showModal = vi.fn(
       () => new Promise<{ confirm: boolean; cancel: boolean }>((resolve) => (confirm = resolve)),
@@ -348,7 +360,14 @@ describe('the loading of a screen no longer on top', () => {
     ],
   ])('%s while its request runs', async (_case, leave, comeBack) => {
     const h = await loggedIn()
-    setFault('findHome', { delay: 300 })
+    // held until the screens have moved, however long loading a tab takes
+    const answer = deferred<void>()
+    server.use(
+      http.post('*/home/findHome', async () => {
+        await answer.promise
+        return HttpResponse.json({ code: 200, msg: '', data: {} })
+      }),
+    )
     showLoading()
     const mine = $http.findHome({})
     expect(h.ui.loading).toBe(true)
@@ -358,6 +377,7 @@ describe('the loading of a screen no longer on top', () => {
     await comeBack(h)
     await h.settle()
     expect(h.ui.loading).toBe(true)
+    answer.resolve()
     await mine
     expect(h.ui.loading).toBe(false)
   })

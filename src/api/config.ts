@@ -62,8 +62,9 @@ function openLogin(run: number): void {
   })
 }
 
+/** The body road: only a request that carried a token has a login to end, so a visitor hears nothing. */
 function loginDialog(ctx: RequestContext, text: string): void {
-  if (!sameLogin(ctx)) return
+  if (!ctx.token || !sameLogin(ctx)) return
   logout()
   if (!mayPrompt()) return
   prompting = true

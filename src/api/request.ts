@@ -41,6 +41,8 @@ export interface RequestContext {
   /** the screen on top when it was sent; null in the background or with none */
   page: PageInstance | null
   background: boolean
+  /** no busy toast when it fails on the transport */
+  quiet: boolean
   controller: AbortController
   /** why it was ended early */
   ended?: 'closed' | 'timeout'
@@ -53,6 +55,7 @@ const byScreen = new Map<PageInstance, Set<RequestContext>>()
 /** every request still under way */
 const live = new Set<RequestContext>()
 let backgroundDepth = 0
+let quietDepth = 0
 /** waiting for a moment with no request under way */
 let settledWaiters: Array<() => void> = []
 
@@ -79,24 +82,26 @@ onNewRun(() => {
 
 /**
  * Sends the requests made inside `send` in the background: not tied to the screen on top
- * (leaving it does not abort them), taking over no loading indicator, and with no busy toast
- * when they fail on the transport. Login-failure answers still end the login.
+ * (leaving it does not abort them) and taking over no loading indicator. Unless `tell` is set,
+ * a failure on the transport shows no busy toast. Login-failure answers still end the login.
  */
-export function inBackground<T>(send: () => T): T {
+export function inBackground<T>(send: () => T, { tell = false }: { tell?: boolean } = {}): T {
   backgroundDepth++
+  if (!tell) quietDepth++
   try {
     return send()
   } finally {
     backgroundDepth--
+    if (!tell) quietDepth--
   }
 }
 
 /** The stored login token, or '' when there is none (or it is not a text). */
 export const storedToken = currentToken
 
-/** The client's own toast for a request that failed on the transport (none in the background). */
+/** The client's own toast for a request that failed on the transport (none for a quiet one). */
 export function busy(ctx: RequestContext | undefined): void {
-  if (ctx?.background || ctx?.ended === 'closed') return
+  if (ctx?.quiet || ctx?.ended === 'closed') return
   const run = currentRun()
   setTimeout(() => {
     if (run === currentRun()) showToast(GENERIC_FAILURE_TEXT, { duration: 2000 })
@@ -110,6 +115,7 @@ function open(): RequestContext {
     token: storedToken(),
     page,
     background,
+    quiet: quietDepth > 0,
     controller: new AbortController(),
     releaseLoading: background ? () => undefined : claimLoading(page),
   }

@@ -165,6 +165,34 @@ describe('consult: the back end answers', () => {
   })
 
   it.each([
+    ['empty', ''],
+    ['blank', '  '],
+    ['not text', { reason: 'x' }],
+    ['missing', undefined],
+  ])('10006 whose msg is %s shows the generic text in its dialog', async (_case, msg) => {
+    const h = await setup('carDetail')
+    server.use(
+      http.post('*/marloxElectricPin/getMarloxElectricPin', () =>
+        HttpResponse.json({ code: 10006, msg, data: null }),
+      ),
+    )
+    await h.api.consult('c1001')
+    await h.settle()
+    expect(h.ui.modals).toEqual([expect.objectContaining({ title: '提示', content: GENERIC_FAILURE_TEXT })])
+  })
+
+  it('the 10006 dialog ends with its screen: a back key under it leaves nothing over the screen below', async () => {
+    const h = await setup('carDetail')
+    h.ui.modalAnswers.push('hold')
+    void h.api.consult(REFUSED_CAR)
+    await until(() => h.ui.held.length > 0)
+    h.router.pressBack()
+    await h.settle()
+    expect(h.stack()).not.toContain(HOST)
+    expect(h.ui.held).toEqual([])
+  })
+
+  it.each([
     ['its text', { code: 500, msg: '顾问正忙', data: null }, '顾问正忙'],
     ['the generic text when it has none', { code: 500, msg: '', data: null }, GENERIC_FAILURE_TEXT],
     [

@@ -1,4 +1,6 @@
 import { $http } from '@/api'
+import { inBackground } from '@/api/request'
+import { replyOf } from '@/composables/useRequest'
 import { agreementPages } from '@/settings'
 import { useSubmitGuard, type SubmitGuard } from '@/composables/useSubmitGuard'
 import {
@@ -95,12 +97,15 @@ async function oneTapLogin(fromGate: boolean): Promise<void> {
   }
   if (run !== currentRun()) return
 
-  showLoading()
-  const res = await $http.doLoginMobile({ mobile, ...loginPushFields() }).catch(() => null)
-  hideLoading()
+  const loading = showLoading()
+  // the app's login, not a screen's: leaving the screen it started on does not cut it short
+  const reply = await replyOf(
+    inBackground(() => $http.doLoginMobile({ mobile, ...loginPushFields() }), { tell: true }),
+  )
+  loading.close()
   // a refusal or a transport failure: the back-end client has said what there is to say
-  if (res?.code !== 200 || run !== currentRun()) return
-  completeLogin(res.data, { toast: '登录成功', events: [['getUserInfo']], messaging: 'last' })
+  if (reply.kind !== 'ok' || run !== currentRun()) return
+  completeLogin(reply.data, { toast: '登录成功', events: [['getUserInfo']], messaging: 'last' })
 }
 
 // one login at a time: a second tap on a gated control, or a screen's own call meanwhile, does
