@@ -26,13 +26,27 @@ export function clearFaults(): void {
   scenarios.clear()
 }
 
-/** Named data scenarios of the back end ("manyCars": 1,000+ more cars for sale); cleared with the faults. */
+/**
+ * Named data scenarios of the back end, cleared with the faults: "manyCars" (1,000+ more cars
+ * for sale), "hugeAnswers" (answers of a size no screen should choke on: see `HUGE`).
+ */
 const scenarios = new Set<string>()
 
 export function setScenario(name: string, on = true): void {
   if (on) scenarios.add(name)
   else scenarios.delete(name)
 }
+
+/** The sizes of the "hugeAnswers" scenario. */
+export const HUGE = {
+  /** cars in the home answer and in a page of recommendations */
+  cars: 5000,
+  /** photos of a car's gallery */
+  photos: 5000,
+  /** sections of a report, and items in each */
+  sections: 1000,
+  items: 20,
+} as const
 
 export function hasScenario(name: string): boolean {
   return scenarios.has(name)

@@ -66,7 +66,11 @@ export function pageRows<T extends object>(
   answer: { code?: unknown; data?: unknown } | null | undefined,
 ): T[] | null {
   if (!isRecord(answer) || answer.code !== 200) return null
-  const data = answer.data
+  return rowsOf<T>(answer.data)
+}
+
+/** The rows of a 200 answer's data (`data.list`, or `data` itself when a list): its records only. */
+export function rowsOf<T extends object>(data: unknown): T[] {
   const list = Array.isArray(data) ? data : isRecord(data) ? data.list : undefined
   return Array.isArray(list) ? list.filter((row): row is T => isRecord(row)) : []
 }
