@@ -5,6 +5,7 @@ import { fileURLToPath } from 'node:url'
 import { operations, type OperationName } from '../../src/api/operations.ts'
 import { clearFaults, setFault, setScenario, takeFault, waitOut, type Fault } from './faults.ts'
 import { regeoAnswer } from './areas.ts'
+import { resized } from './pictures.ts'
 import { handlers } from './handlers.ts'
 import { clearRequests, getRequests, logRequest, memberOf, resetState, state } from './state.ts'
 
@@ -167,7 +168,7 @@ export async function dispatch(req: DevRequest): Promise<DispatchResult> {
     case 'upload':
       return upload(form, url.origin)
     case 'img':
-      return image(decodeURIComponent(url.pathname.slice('/img/'.length)))
+      return image(decodeURIComponent(url.pathname.slice('/img/'.length)), url.searchParams.get('w'))
     case 'regeo':
       return json(regeoAnswer(url.searchParams))
     case 'page':
@@ -269,6 +270,9 @@ async function upload(form: FormData | undefined, origin: string): Promise<DevRe
   }
 }
 
+const PICTURE_HEADERS = { 'x-content-type-options': 'nosniff', ...CORS }
+const FIXED_PICTURE = { 'cache-control': 'public, max-age=86400' }
+
 const imageTypes: Record<string, string> = {
   '.jpg': 'image/jpeg',
   '.jpeg': 'image/jpeg',
@@ -279,22 +283,31 @@ const imageTypes: Record<string, string> = {
   '.pdf': 'application/pdf',
 }
 
-async function image(path: string): Promise<DevResponse> {
-  const cache = { 'cache-control': 'no-cache', 'x-content-type-options': 'nosniff', ...CORS }
+async function image(path: string, width: string | null = null): Promise<DevResponse> {
   const uploaded = state.uploads.get(path)
   if (uploaded)
-    return { status: 200, headers: { 'content-type': uploaded.type, ...cache }, body: uploaded.bytes }
+    return {
+      status: 200,
+      headers: { 'content-type': uploaded.type, 'cache-control': 'no-cache', ...PICTURE_HEADERS },
+      body: uploaded.bytes,
+    }
   const file = normalize(IMAGE_DIR + path)
   if (file.startsWith(IMAGE_DIR) && !path.split(/[\\/]/).includes('..') && !file.endsWith(sep)) {
     try {
       const bytes = new Uint8Array(await readFile(file))
       const type = imageTypes[extname(file).toLowerCase()] ?? 'application/octet-stream'
-      return { status: 200, headers: { 'content-type': type, ...cache }, body: bytes }
+      const body = type === 'image/png' || type === 'image/jpeg' ? resized(path, type, bytes, width) : bytes
+      // the fixtures' pictures never change under their names: a browser may keep them
+      return { status: 200, headers: { 'content-type': type, ...FIXED_PICTURE, ...PICTURE_HEADERS }, body }
     } catch {
       // not on disk: draw a stand-in
     }
   }
-  return { status: 200, headers: { 'content-type': 'image/svg+xml', ...cache }, body: placeholder(path) }
+  return {
+    status: 200,
+    headers: { 'content-type': 'image/svg+xml', 'cache-control': 'no-cache', ...PICTURE_HEADERS },
+    body: placeholder(path),
+  }
 }
 
 /** A grey picture naming the missing file, so a screen still lays out. */

@@ -20,6 +20,16 @@ export function answerText(answer: unknown, fallback: string = GENERIC_FAILURE_T
   return textOf(msg) ?? fallback
 }
 
+/**
+ * A value as a screen draws it: a text (trimmed), a finite number as its text; "" for anything
+ * else (missing, null, a record, a list). Unlike `textOf`, never null: for a template.
+ */
+export function textOrEmpty(value: unknown): string {
+  if (typeof value === 'string') return value.trim()
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value)
+  return ''
+}
+
 /** A count: a whole number from 0 up, also when sent as its decimal text; anything else is null. */
 export function countOf(value: unknown): number | null {
   if (typeof value === 'number') return Number.isSafeInteger(value) && value >= 0 ? value : null

@@ -2,7 +2,7 @@
 // cells, the section status texts and the diagram pictures. Shared by the report and its twin.
 import type { ApiResponse, InspectionReport, ReportItem, ReportSection } from '@/api/types'
 import { GENERIC_FAILURE_TEXT, textOf } from '@/utils'
-import { isRecord } from '../car_detail/carDetail'
+import { isRecord, textOrEmpty } from '@/utils/answers'
 
 export const DIALOG_TITLE = 'Orbane提示'
 
@@ -64,11 +64,6 @@ export function maskVin(vin: unknown): string {
   return `${text.slice(0, 5)}*****${text.slice(-7)}`
 }
 
-/** A value drawn as text: absent, null and records draw nothing. */
-export function shown(value: unknown): string {
-  return typeof value === 'string' || typeof value === 'number' ? String(value) : ''
-}
-
 /** A code that may arrive as a number or as its text ("4" and 4 alike); anything else is null. */
 export function codeOf(value: unknown): number | null {
   if (typeof value === 'number') return Number.isFinite(value) ? value : null
@@ -118,7 +113,7 @@ export function flawPhotos(item: ReportItem): string[] {
 
 /** The finding as a flaw reads it: with its photo count when it has photos. */
 export function findingText(item: ReportItem): string {
-  const title = shown(item.show_title)
+  const title = textOrEmpty(item.show_title)
   const photos = flawPhotos(item)
   return item.is_error === 'Y' && photos.length ? `${title}(${photos.length})` : title
 }
