@@ -286,8 +286,9 @@ export function createPageStack(loadScreen: ScreenLoader) {
       if (fire(current, 'onBackPress', { from }).some((kept) => kept === true)) return false
       const count = Math.max(1, Math.floor(Number(delta)) || 1)
       if (state.stack.length <= 1) {
-        // a screen opened alone (from a link or a reload) has nowhere to go back to but home
-        if (current.record.options.tab) return false
+        // a screen opened alone (from a link or a reload) has nowhere to go back to but home;
+        // a page of the share site has none: it never opens the app for its visitor
+        if (current.record.options.tab || current.record.options.shareSite) return false
         void stack.switchTab(appRecord.entry)
         return true
       }
@@ -309,6 +310,7 @@ export function createPageStack(loadScreen: ScreenLoader) {
     close(page: PageInstance): boolean {
       if (page.record.options.tab || !state.stack.includes(page)) return false
       if (state.stack.length <= 1) {
+        if (page.record.options.shareSite) return false
         void stack.switchTab(appRecord.entry)
         return true
       }

@@ -16,17 +16,18 @@ function screenOf() {
 }
 
 /**
- * The address of a picture of the image host: a path relative to it (an absolute address is kept
- * as it is). Given the width it is drawn at, in CSS pixels, a host that offers resizing (the
- * `imgResize` setting) is asked for it at that width in device pixels, rounded up to a step.
+ * The address of a picture of the image host, from its path there. Given the width it is drawn
+ * at, in CSS pixels, a host that offers resizing (the `imgResize` setting) is asked for it at
+ * that width in device pixels, rounded up to a step (not a drawing: an SVG has no size to ask).
  * An empty or missing path gives "".
  *
  *     <img :src="picture(car.image_url, 187)" />
  */
 export function picture(path: unknown, drawnWidth?: number): string {
   if (typeof path !== 'string' || path === '') return ''
-  const address = /^(https?:)?\/\//.test(path) || path.startsWith('data:') ? path : imgHost + path
-  if (!imgResize || !drawnWidth || !(drawnWidth > 0) || address !== imgHost + path) return address
+  const address = imgHost + path
+  // a drawing has no size to ask for
+  if (!imgResize || !drawnWidth || !(drawnWidth > 0) || /\.svg(\?|$)/i.test(path)) return address
   const width = Math.ceil((drawnWidth * screenOf().ratio) / WIDTH_STEP) * WIDTH_STEP
   const query = imgResize.replace('{w}', String(width))
   return address.includes('?') ? `${address}&${query.replace(/^\?/, '')}` : address + query

@@ -1,8 +1,8 @@
 // The inspection report's pure rules: reading the double envelope, the VIN mask, the filler
 // cells, the section status texts and the diagram pictures. Shared by the report and its twin.
-import type { ApiResponse, InspectionReport, ReportItem, ReportSection } from '@/api/types'
+import type { InspectionReport, ReportItem, ReportSection } from '@/api/types'
 import { GENERIC_FAILURE_TEXT, textOf } from '@/utils'
-import { isRecord, textOrEmpty } from '@/utils/answers'
+import { isRecord, textOrEmpty, type UntrustedAnswer } from '@/utils/answers'
 
 export const DIALOG_TITLE = 'Orbane提示'
 
@@ -20,7 +20,7 @@ export type ReportReading =
  * (or the number 0); any other code, or a "0" without a report record, is a refusal whose
  * reason is `data.msg`. A dialog text is never blank: the client's generic text stands in.
  */
-export function readReportAnswer(answer: ApiResponse<unknown> | null | undefined): ReportReading {
+export function readReportAnswer(answer: UntrustedAnswer): ReportReading {
   const data = isRecord(answer) ? answer.data : undefined
   if (!isRecord(data)) return { kind: 'missing', text: textOf(answer?.msg) ?? GENERIC_FAILURE_TEXT }
   const code = data.code
@@ -291,8 +291,3 @@ export function structureMarkers(items: ReportItem[]): PlacedMarker[] {
 
 /** A length in layout units as an inline style (750 units = the screen's width). */
 export const vw = (units: number) => `${units / 7.5}vw`
-
-/** A path of the report on the image host; null when the report gives none. */
-export function imageAddress(host: string, path: unknown): string | null {
-  return typeof path === 'string' && path !== '' ? host + path : null
-}

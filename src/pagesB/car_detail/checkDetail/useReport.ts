@@ -1,11 +1,12 @@
 import { computed, ref, shallowRef } from 'vue'
 import { $http } from '@/api'
 import type { InspectionReport, ReportItem } from '@/api/types'
-import { $imgUrl, $loading, linkTo, onBack, onLoad, onPageScroll, onUnload } from '@/helpers'
+import { useRequest, useScreen, type ScreenScope } from '@/composables/useRequest'
+import { linkTo, onLoad, onPageScroll } from '@/helpers'
 import { imageViewer } from '@/platform/imageViewer'
 import { router } from '@/platform/router'
-import { modal } from '@/utils'
 import { logger } from '@/utils/logger'
+import { picture } from '@/utils/pictures'
 import { shareSiteAddress } from '../car_detail/shareCards'
 import { DIALOG_TITLE, hasFlaws, lanyasText, maskVin, readReportAnswer, sectionMark } from './report'
 
@@ -17,9 +18,12 @@ export interface ReportOptions {
 /** The go-top button shows past this scroll offset (px). */
 const GO_TOP_FROM = 200
 
-/** The report's one kind of dialog: "Orbane提示", a confirm button only; settles on the confirm. */
-export async function reportDialog(content: string): Promise<void> {
-  await modal({ title: DIALOG_TITLE, content, showCancel: false })
+/**
+ * The report's one kind of dialog: "Orbane提示", a confirm button only; settles on the confirm.
+ * It is the screen's: it ends, unanswered, when the screen closes.
+ */
+export async function reportDialog(screen: ScreenScope, content: string): Promise<void> {
+  await screen.modal({ title: DIALOG_TITLE, content, showCancel: false })
 }
 
 /**
@@ -34,36 +38,24 @@ export function useReport(options: ReportOptions) {
   const img = ref('')
   const dwPositon = ref(0)
   const showGoTop = computed(() => dwPositon.value > GO_TOP_FROM)
-  let closed = false
-  const timers = new Set<ReturnType<typeof setTimeout>>()
-
-  function later(ms: number, fn: () => void) {
-    const timer = setTimeout(() => {
-      timers.delete(timer)
-      if (!closed) fn()
-    }, ms)
-    timers.add(timer)
-  }
+  const screen = useScreen()
+  const findJcReport = useRequest((id: string) => $http.findJcReport({ fid: id }), { loading: true })
 
   async function loadCheckDetial() {
-    $loading()
-    let answer
-    try {
-      answer = await $http.findJcReport({ fid: fid.value })
-    } catch {
-      // the client has said so; the screen stays empty
-      return
-    }
-    if (closed) return
-    const reading = readReportAnswer(answer)
+    const reply = await findJcReport.send(fid.value)
+    // the client has said so; the screen stays empty
+    if (reply.kind === 'failed' || reply.kind === 'dropped') return
+    // a refusal is read as its envelope too: the report's own code travels in the data
+    const reading = readReportAnswer({ msg: reply.msg, data: reply.data })
     if (reading.kind === 'missing') {
-      await reportDialog(reading.text)
-      later(100, () => onBack())
+      await reportDialog(screen, reading.text)
+      // this screen, whichever is on top by then (a login the client opened)
+      screen.later(100, () => screen.closeSelf())
       return
     }
     if (reading.kind === 'refused') {
       // a report to pay for first has no payment here: the dialog only closes
-      void reportDialog(reading.text)
+      void reportDialog(screen, reading.text)
     } else {
       report.value = reading.report
       vin_code.value = maskVin(reading.report.vin_code)
@@ -76,7 +68,7 @@ export function useReport(options: ReportOptions) {
     try {
       const { toDataURL } = await import('qrcode')
       const picture = await toDataURL(text, { width: 200 })
-      if (!closed) img.value = picture
+      if (!screen.closed) img.value = picture
     } catch (err) {
       logger.warn('QR code not drawn', err)
     }
@@ -90,7 +82,7 @@ export function useReport(options: ReportOptions) {
       const rect = router.measure(`.${sectionMark(index)}`)
       if (!rect) return
       const offset = dwPositon.value
-      later(10, () => router.pageScrollTo({ scrollTop: rect.top + offset, duration: 0 }))
+      screen.later(10, () => router.pageScrollTo({ scrollTop: rect.top + offset, duration: 0 }))
     })
   }
 
@@ -99,12 +91,12 @@ export function useReport(options: ReportOptions) {
   }
 
   function previewImage(paths: string[], current = 0) {
-    imageViewer.previewImage({ urls: paths.map((path) => $imgUrl + path), current })
+    imageViewer.previewImage({ urls: paths.map((path) => picture(path)), current })
   }
 
   function showLanyas(item: ReportItem) {
     const text = lanyasText(item)
-    if (text) void reportDialog(text)
+    if (text) void reportDialog(screen, text)
   }
 
   /** The inspection photos; no login is asked for, in the app or on the share site. */
@@ -130,11 +122,6 @@ export function useReport(options: ReportOptions) {
   onPageScroll((e) => {
     dwPositon.value = e.scrollTop
   })
-  onUnload(() => {
-    closed = true
-    for (const timer of timers) clearTimeout(timer)
-    timers.clear()
-  })
 
   return {
     fid,
@@ -150,6 +137,7 @@ export function useReport(options: ReportOptions) {
     showLanyas,
     openPhotos,
     body,
+    screen,
   }
 }
 
