@@ -48,6 +48,11 @@ const START_SCREENS: Record<string, string> = {
   '/src/pages/buyCar/buyCar.vue': '/pages/buyCar/buyCar',
   '/src/pages/message/message.vue': '/pages/message/message',
   '/src/pages/my/my.vue': '/pages/my/my',
+  // the screens a shared link or a reload opens on one record
+  '/src/pagesB/car_detail/car_detail.vue': '/pagesB/car_detail/car_detail',
+  '/src/pagesB/car_detail/car_detail_share.vue': '/pagesB/car_detail/car_detail_share',
+  '/src/pagesB/car_detail/checkDetail.vue': '/pagesB/car_detail/checkDetail',
+  '/src/pagesB/car_detail/checkDetail_share.vue': '/pagesB/car_detail/checkDetail_share',
   '/src/screenMap.ts': '*',
   '/src/api/config.ts': 'client',
 }

@@ -11,6 +11,7 @@ import { modal } from '@/utils/dialog'
 import { showToast } from '@/utils/feedback'
 import { currentRun, onNewRun, pathOnTop } from '@/utils/screens'
 import { ApiFailure, busy, contexts, storedToken, type RequestContext } from './request'
+import { operations, type OperationName } from './operations'
 import type { ApiResponse } from './types'
 
 export {
@@ -156,6 +157,16 @@ function failureOf(ctx: RequestContext, err: unknown): ApiFailure {
   if (ctx.ended === 'timeout') return new ApiFailure('timeout')
   if (err instanceof FetchError && err.response) return new ApiFailure('status', err.response.status)
   return new ApiFailure('transport')
+}
+
+/** Sends an operation of the catalogue; the GET carries no fields by contract, so they are dropped. */
+export function sendOperation<T>(
+  ctx: RequestContext,
+  name: OperationName,
+  fields: object,
+): Promise<ApiResponse<T>> {
+  const { verb, path } = operations[name]
+  return send<T>(ctx, verb, path, verb === 'GET' ? {} : fields)
 }
 
 /** Sends a request that `./request` has opened; it settles the request itself. */

@@ -9,6 +9,7 @@ import { GENERIC_FAILURE_TEXT } from '@/utils/answers'
 import { currentToken } from '@/utils/token'
 import { claimLoading, showToast } from '@/utils/feedback'
 import { currentRun, onNewRun, onScreenClosed, screenOnTop } from '@/utils/screens'
+import type { OperationName } from './operations'
 import type { ApiResponse } from './types'
 
 export const REQUEST_TIMEOUT_MS = 100000
@@ -182,11 +183,10 @@ export function warmClient(): Promise<void> {
   )
 }
 
-async function request<T>(
-  method: 'GET' | 'POST',
-  path: string,
-  data?: Record<string, unknown> | object,
-): Promise<ApiResponse<T>> {
+/** What is sent: a verb and path, or an operation of the catalogue, known to the client by name. */
+type Target = { method: 'GET' | 'POST'; path: string } | { operation: OperationName }
+
+async function request<T>(target: Target, data?: Record<string, unknown> | object): Promise<ApiResponse<T>> {
   const fields = { ...(data ?? {}) }
   const ctx = open()
   const timer = setTimeout(() => {
@@ -199,7 +199,8 @@ async function request<T>(
       busy(ctx)
       throw new ApiFailure(ctx.ended === 'closed' ? 'aborted' : (ctx.ended ?? 'transport'))
     })
-    return await loaded.send<T>(ctx, method, path, fields)
+    if ('operation' in target) return await loaded.sendOperation<T>(ctx, target.operation, fields)
+    return await loaded.send<T>(ctx, target.method, target.path, fields)
   } finally {
     clearTimeout(timer)
     finish(ctx)
@@ -214,7 +215,7 @@ export function apiGet<T = any>(
   path: string,
   data?: Record<string, unknown> | object,
 ): Promise<ApiResponse<T>> {
-  return request<T>('GET', path, data)
+  return request<T>({ method: 'GET', path }, data)
 }
 
 /** POST a shallow copy of the fields (an empty record when none); answers as `apiGet` does. */
@@ -222,5 +223,13 @@ export function apiPost<T = any>(
   path: string,
   data?: Record<string, unknown> | object,
 ): Promise<ApiResponse<T>> {
-  return request<T>('POST', path, data)
+  return request<T>({ method: 'POST', path }, data)
+}
+
+/** One operation of the catalogue by its name; answers as `apiGet` does. */
+export function callOperation<T = unknown>(
+  operation: OperationName,
+  data?: Record<string, unknown> | object,
+): Promise<ApiResponse<T>> {
+  return request<T>({ operation }, data)
 }

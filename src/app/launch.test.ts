@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { mountApp } from '../../tests/harness'
-import { onShow, receivePush } from './launch'
+import { onShow } from './launch'
+import { receivePush } from './launchServices'
 import { setFault } from '../../dev/backend/faults'
 import { installTestPlatform } from '@/platform/testing'
 import { clearRequests, issueToken } from '../../dev/backend/state'

@@ -10,6 +10,7 @@ import { requestsSettled, warmClient } from '@/api/request'
 import { warmTitleBar } from '@/platform/titleBar'
 import { warmSessionHelpers } from '@/helpers/onDemand'
 import { logger } from '@/utils/logger'
+import { askEarly } from './earlyAnswers'
 
 export interface StartOptions {
   el: string | Element
@@ -46,7 +47,8 @@ function afterFirstPaint(): Promise<void> {
  * itself.
  */
 export function startApp(options: StartOptions): StartedApp {
-  const router = createRouter(screenLoader)
+  // a screen that opens on one record asks for it while its code is on its way
+  const router = createRouter(screenLoader, { opening: askEarly })
   useRouterInstance(router)
   const app = createApp(App, { startUrl: options.startUrl, mirrorHash: options.mirrorHash ?? false })
 

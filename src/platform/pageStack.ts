@@ -66,6 +66,11 @@ export interface BackPressEvent {
 
 export type ScreenLoader = (path: RoutePath) => (() => Promise<Component>) | undefined
 
+export interface PageStackHooks {
+  /** a screen starts opening with this query, before its code has loaded */
+  opening?: (path: RoutePath, query: Record<string, string>) => void
+}
+
 type PageEvent = 'shown' | 'closed' | 'changed'
 
 /** ms: the same address asked again within this is a double tap */
@@ -77,7 +82,7 @@ const REOPEN_GAP = 800
  * or relaunch supersedes a screen still loading: it is not opened when it arrives.
  * `navigateTo` of the address it was just asked for (a double tap) opens nothing more.
  */
-export function createPageStack(loadScreen: ScreenLoader) {
+export function createPageStack(loadScreen: ScreenLoader, hooks: PageStackHooks = {}) {
   let nextId = 1
   const state = shallowReactive({
     stack: [] as PageInstance[],
@@ -149,6 +154,11 @@ export function createPageStack(loadScreen: ScreenLoader) {
     if (!record || !loadScreen(record.path)) {
       logger.warn(`no screen at ${path}`)
       return null
+    }
+    try {
+      hooks.opening?.(record.path, query)
+    } catch (err) {
+      logger.error('opening hook failed', err)
     }
     const component = await loadComponent(record.path)
     const titleKey = record.options.titleFromQuery

@@ -1,7 +1,8 @@
 import { computed, ref } from 'vue'
 import { $http } from '@/api'
 import type { CarDetail } from '@/api/types'
-import { useRequest } from '@/composables/useRequest'
+import { takeEarly } from '@/app/earlyAnswers'
+import { useRequest, useScreen } from '@/composables/useRequest'
 import { $imgUrl, onLoad, onPageScroll, onReady } from '@/helpers'
 import { imageViewer } from '@/platform/imageViewer'
 import { router } from '@/platform/router'
@@ -18,6 +19,7 @@ export const SHARE_ICON_DARK = '/pagesB/static/images/buyCar/car_detail/share2.p
  * the two small pieces of state the sections toggle (the transfer-count tip, the purchase flow).
  */
 export function useCarDetail() {
+  const screen = useScreen()
   const fid = ref('')
   const param = ref<CarDetail>({})
   const swiperList = ref<string[]>([])
@@ -34,7 +36,10 @@ export function useCarDetail() {
     shareIcon: opaque.value ? SHARE_ICON_DARK : SHARE_ICON_LIGHT,
   }))
 
-  const detail = useRequest((id: string) => $http.getCarInfoDetail({ fid: id }))
+  // the answer asked as the screen opened, else a request of its own
+  const detail = useRequest(
+    (id: string) => takeEarly<CarDetail>(screen.page?.path, id) ?? $http.getCarInfoDetail({ fid: id }),
+  )
 
   async function loadDetail() {
     if (!fid.value) {

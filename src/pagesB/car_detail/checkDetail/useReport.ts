@@ -1,8 +1,9 @@
 import { computed, ref, shallowRef } from 'vue'
 import { $http } from '@/api'
-import type { InspectionReport, ReportItem } from '@/api/types'
+import type { InspectionReport, ReportAnswer, ReportItem } from '@/api/types'
 import { useRequest, useScreen, type ScreenScope } from '@/composables/useRequest'
-import { linkTo, onLoad, onPageScroll } from '@/helpers'
+import { $loading, linkTo, onLoad, onPageScroll } from '@/helpers'
+import { takeEarly } from '@/app/earlyAnswers'
 import { imageViewer } from '@/platform/imageViewer'
 import { router } from '@/platform/router'
 import { logger } from '@/utils/logger'
@@ -39,10 +40,16 @@ export function useReport(options: ReportOptions) {
   const dwPositon = ref(0)
   const showGoTop = computed(() => dwPositon.value > GO_TOP_FROM)
   const screen = useScreen()
-  const findJcReport = useRequest((id: string) => $http.findJcReport({ fid: id }), { loading: true })
+  // the answer asked as the screen opened, else a request of its own
+  const findJcReport = useRequest(
+    (id: string) => takeEarly<ReportAnswer>(screen.page?.path, id) ?? $http.findJcReport({ fid: id }),
+  )
 
   async function loadCheckDetial() {
+    // a request of its own closes the indicator as it settles; the early answer closes it here
+    const loading = $loading()
     const reply = await findJcReport.send(fid.value)
+    loading.close()
     // the client has said so; the screen stays empty
     if (reply.kind === 'failed' || reply.kind === 'dropped') return
     // a refusal is read as its envelope too: the report's own code travels in the data
