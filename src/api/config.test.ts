@@ -7,7 +7,7 @@ import { setFault } from '../../dev/backend/faults'
 import { clearRequests, issueToken } from '../../dev/backend/state'
 import { $http } from '@/api'
 import { ApiFailure, inBackground } from '@/api/config'
-import { hideLoading, showLoading } from '@/utils'
+import { $hideLoading, $loading } from '@/utils'
 import { useMessagingStore } from '@/store'
 
 const DIALOG_TITLE = 'Velmora二手车提示'
@@ -85,7 +85,7 @@ describe('answers with a login-failure code in the body', () => {
       const cleared = vi.fn()
       h.appBus.on('clearUserInfo', cleared)
       setFault('findHome', { bodyCode: code as 401 })
-      showLoading()
+      $loading()
       fake()
       const answer = await $http.findHome({})
       expect(answer.code).toBe(code)
@@ -251,7 +251,7 @@ describe('failure statuses', () => {
     async (_name, fault, kind) => {
       const h = await loggedIn()
       setFault('findHome', fault)
-      showLoading()
+      $loading()
       fake()
       const failure = await $http.findHome({}).catch((e: unknown) => e)
       expect(failure).toBeInstanceOf(ApiFailure)
@@ -306,7 +306,7 @@ describe('the counted loading indicator with the client', () => {
     setFault('findHome', { delay: 100 })
     fake()
     const unrelated = $http.findHomeCarRecommended({})
-    showLoading()
+    $loading()
     const mine = $http.findHome({})
     await unrelated
     expect(h.ui.loading).toBe(true)
@@ -319,7 +319,7 @@ describe('the counted loading indicator with the client', () => {
     const h = await loggedIn()
     setFault('findHome', { delay: 100 })
     fake()
-    showLoading()
+    $loading()
     const slow = $http.findHome({})
     const quick = $http.findHomeCarRecommended({})
     await quick
@@ -331,17 +331,17 @@ describe('the counted loading indicator with the client', () => {
 
   it('a request sent later, or in the background, takes none over', async () => {
     const h = await loggedIn()
-    showLoading()
+    $loading()
     await inBackground(() => $http.findHome({}))
     expect(h.ui.loading).toBe(true)
     await $http.findHome({})
     expect(h.ui.loading).toBe(false)
-    const handle = showLoading()
+    const handle = $loading()
     await $http.findHome({})
     expect(handle.closed).toBe(true)
-    showLoading()
+    $loading()
     await Promise.resolve()
-    hideLoading()
+    $hideLoading()
     expect(h.ui.loading).toBe(false)
   })
 })
@@ -368,7 +368,7 @@ describe('the loading of a screen no longer on top', () => {
         return HttpResponse.json({ code: 200, msg: '', data: {} })
       }),
     )
-    showLoading()
+    $loading()
     const mine = $http.findHome({})
     expect(h.ui.loading).toBe(true)
     await leave(h)
@@ -389,7 +389,7 @@ describe('leaving a screen', () => {
     await h.router.navigateTo('/pages/home/citys')
     await h.settle()
     setFault('findCityId', { timeout: true })
-    showLoading()
+    $loading()
     const answer = $http.findCityId({ area_name: '武汉市' }).catch((e: unknown) => e)
     expect(h.ui.loading).toBe(true)
     fake()

@@ -8,7 +8,7 @@ import { router } from '@/platform/router'
 import { logout } from '@/helpers/logout'
 import { isRecord, textOf } from '@/utils/answers'
 import { modal } from '@/utils/dialog'
-import { showToast } from '@/utils/feedback'
+import { $toast } from '@/utils/feedback'
 import { currentRun, onNewRun, pathOnTop } from '@/utils/screens'
 import { ApiFailure, busy, contexts, storedToken, type RequestContext } from './request'
 import { operations, type OperationName } from './operations'
@@ -80,7 +80,7 @@ function expiredToast(ctx: RequestContext, onlyLoggedIn: boolean): void {
   logout()
   if ((onlyLoggedIn && !ctx.token) || !mayPrompt()) return
   prompting = true
-  showToast(EXPIRED_TOAST, { duration: 2000 })
+  $toast(EXPIRED_TOAST, { duration: 2000 })
   openLogin(currentRun())
 }
 

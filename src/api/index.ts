@@ -140,7 +140,7 @@ function bind(name: OperationName): (fields?: object) => Promise<T.ApiResponse> 
  *   REJECTS with an `ApiFailure` (`kind`, `status`); catch it to add a text of your own;
  * - the screen that sent it closed: the request is aborted, nothing is shown, and the promise
  *   rejects with `kind` 'aborted'.
- * Requests sent right after `$loading()` close that loading when they settle (see `showLoading`).
+ * Requests sent right after `$loading()` close that loading when they settle (see `$loading`).
  */
 export const $http = Object.fromEntries(
   operationNames.map((name) => [name, bind(name)]),

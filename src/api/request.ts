@@ -7,7 +7,7 @@ import { firstPaint } from '@/platform/firstPaint'
 import type { PageInstance } from '@/platform/router'
 import { GENERIC_FAILURE_TEXT } from '@/utils/answers'
 import { currentToken } from '@/utils/token'
-import { claimLoading, showToast } from '@/utils/feedback'
+import { claimLoading, $toast } from '@/utils/feedback'
 import { currentRun, onNewRun, onScreenClosed, screenOnTop } from '@/utils/screens'
 import type { OperationName } from './operations'
 import type { ApiResponse } from './types'
@@ -105,7 +105,7 @@ export function busy(ctx: RequestContext | undefined): void {
   if (ctx?.quiet || ctx?.ended === 'closed') return
   const run = currentRun()
   setTimeout(() => {
-    if (run === currentRun()) showToast(GENERIC_FAILURE_TEXT, { duration: 2000 })
+    if (run === currentRun()) $toast(GENERIC_FAILURE_TEXT, { duration: 2000 })
   }, 300)
 }
 

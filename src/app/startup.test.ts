@@ -30,7 +30,6 @@ describe('start-up', () => {
       '$toast',
       '$loading',
       '$hideLoading',
-      '$dialog',
       '$imgUrl',
       '$uploadImgUrl',
       '$shareUrl',

@@ -3,10 +3,10 @@ import { $http } from '@/api'
 import type { ImConversation, ImUserProfile } from '@/im/client'
 import { requestIn, useScreen } from '@/composables/useRequest'
 import { useSubmitGuard } from '@/composables/useSubmitGuard'
-import { GENERIC_FAILURE_TEXT, hideLoading, idOf, textOf } from '@/utils'
+import { GENERIC_FAILURE_TEXT, $hideLoading, idOf, textOf } from '@/utils'
 import { currentToken } from '@/utils/token'
 import { linkTo } from './navigation'
-import { preLogin } from './preLoginOnDemand'
+import { preLogin } from './onDemand'
 import { messagingRelogin } from './session'
 
 /** The screens that open the chat with a car's consultant; each has its own rules below. */
@@ -115,7 +115,7 @@ export function useConsult(caller: ConsultCaller): Consult {
       userID: idOf(profile.userID) ?? consultantId,
     }
     if (fid) query.fid = fid
-    hideLoading()
+    $hideLoading()
     screen.act(() => linkTo(CHAT_ROUTE, query))
   }
 

@@ -12,7 +12,7 @@ import {
   type OneTapStyle,
 } from '@/platform/oneTap'
 import { router } from '@/platform/router'
-import { hideLoading, showLoading, type LoadingHandle } from '@/utils'
+import { $hideLoading, $loading, type LoadingHandle } from '@/utils'
 import { currentRun } from '@/utils/screens'
 import { completeLogin, loginPushFields } from './login'
 import { logger } from '@/utils/logger'
@@ -65,22 +65,22 @@ async function oneTapLogin(fromGate: boolean): Promise<void> {
     const { code, message } = toOneTapError(err)
     logger.warn('one-tap pre-login failed', code, message ?? '')
     openSmsLogin()
-    hideLoading()
+    $hideLoading()
     return
   }
 
   const answering = oneTap.login(authViewStyle(fromGate))
-  hideLoading()
+  $hideLoading()
   let authResult: OneTapAuthResult | undefined
   try {
     authResult = (await answering)?.authResult
   } catch (err) {
     oneTap.closeAuthView()
     if (toOneTapError(err).code === OTHER_LOGIN_WAY) openSmsLogin()
-    hideLoading()
+    $hideLoading()
     return
   }
-  hideLoading()
+  $hideLoading()
   oneTap.closeAuthView()
 
   let mobile: string | undefined
@@ -97,7 +97,7 @@ async function oneTapLogin(fromGate: boolean): Promise<void> {
   }
   if (run !== currentRun()) return
 
-  const loading = showLoading()
+  const loading = $loading()
   // the app's login, not a screen's: leaving the screen it started on does not cut it short
   const reply = await replyOf(
     inBackground(() => $http.doLoginMobile({ mobile, ...loginPushFields() }), { tell: true }),

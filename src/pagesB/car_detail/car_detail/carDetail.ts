@@ -4,7 +4,6 @@ import { isRecord, textOrEmpty } from '@/utils/answers'
 import type { RouteAddress } from '@/pages'
 import { picture } from '@/utils/pictures'
 
-export const DETAIL_ROUTE = '/pagesB/car_detail/car_detail'
 export const SHARE_ROUTE = '/pagesB/car_detail/car_detail_share'
 export const REPORT_LOADING: RouteAddress = '/pagesB/car_detail/load_animation'
 export const BUY_ROUTE: RouteAddress = '/pagesB/car_detail/buy_car_project'

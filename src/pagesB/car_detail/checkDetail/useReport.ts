@@ -147,5 +147,3 @@ export function useReport(options: ReportOptions) {
     screen,
   }
 }
-
-export type ReportState = ReturnType<typeof useReport>
