@@ -42,8 +42,12 @@ export default tseslint.config(
     rules: { 'no-console': 'error' },
   },
   {
+    // the pull lists' rows are typed in their own rework, by their owner
+    files: ['src/components/pullList/**'],
+    rules: { '@typescript-eslint/no-explicit-any': 'off' },
+  },
+  {
     rules: {
-      '@typescript-eslint/no-explicit-any': 'off',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       'vue/multi-word-component-names': 'off',
     },

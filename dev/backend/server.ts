@@ -5,6 +5,7 @@ import { fileURLToPath } from 'node:url'
 import { operations, type OperationName } from '../../src/api/operations.ts'
 import { clearFaults, setFault, setScenario, takeFault, waitOut, type Fault } from './faults.ts'
 import { regeoAnswer } from './areas.ts'
+import { isRecord } from '../../src/utils/answers.ts'
 import { resized } from './pictures.ts'
 import { handlers } from './handlers.ts'
 import { clearRequests, getRequests, logRequest, memberOf, resetState, state } from './state.ts'
@@ -103,7 +104,8 @@ export function claims(url: string): boolean {
 }
 
 interface ReadBody {
-  fields: any
+  /** parsed JSON (a record, or whatever else was sent), or a form's fields */
+  fields: unknown
   form?: FormData
 }
 
@@ -192,7 +194,8 @@ function answerMethod(
   return json(handler({ body, headers, token, member: memberOf(token), origin: url.origin }))
 }
 
-function control(name: string, method: string, fields: any): DevResponse {
+function control(name: string, method: string, given: unknown): DevResponse {
+  const fields = isRecord(given) ? given : null
   if (name === 'reset' && method === 'POST') {
     resetState()
     clearFaults()
@@ -202,7 +205,8 @@ function control(name: string, method: string, fields: any): DevResponse {
   if (name === 'faults' && method === 'POST') {
     if (!fields || typeof fields.op !== 'string')
       return json({ ok: false, msg: 'expected { op, fault }' }, 400)
-    setFault(fields.op, fields.fault ?? null)
+    // the switch takes its caller's word for the fault: a test or a developer
+    setFault(fields.op, (fields.fault ?? null) as Fault | null)
     return json({ ok: true })
   }
   if (name === 'faults' && method === 'DELETE') {

@@ -404,12 +404,20 @@ describe('leaving a screen', () => {
 
   it('keeps requests of the screens below and of the background', async () => {
     const h = await loggedIn()
-    setFault('findHome', { delay: 30 })
+    // held until the screen above has come and gone
+    const answer = deferred<void>()
+    server.use(
+      http.post('*/home/findHome', async () => {
+        await answer.promise
+        return HttpResponse.json({ code: 200, msg: '', data: {} })
+      }),
+    )
     const below = $http.findHome({})
     const background = inBackground(() => $http.findHome({}))
     await h.router.navigateTo('/pages/home/citys')
     await h.settle()
     h.router.pressBack()
+    answer.resolve()
     await expect(below).resolves.toMatchObject({ code: 200 })
     await expect(background).resolves.toMatchObject({ code: 200 })
   })

@@ -99,7 +99,7 @@ interface Signatures {
   countAssessment: Call<NoFields, T.Figure>
   pageMarloxMaintenanceOrderInfo: Call<T.MaintenancePageRequest, T.Page<T.Loose>>
   findMaintenanceTop: Call<T.OrderNoRequest, T.Loose>
-  findMaintenanceBottom: Call<T.MaintenanceBottomRequest, any>
+  findMaintenanceBottom: Call<T.MaintenanceBottomRequest, T.Loose>
 
   findMsgPage: Call<T.PageRequest, T.Page<T.Notice>>
   findUserMsgPage: Call<T.PageRequest, T.Page<T.Notice>>

@@ -211,7 +211,7 @@ async function request<T>(target: Target, data?: Record<string, unknown> | objec
  * GET the path under the base address. Answers the body, whatever its `code`; a transport
  * failure shows the client's toast and rejects with an `ApiFailure`.
  */
-export function apiGet<T = any>(
+export function apiGet<T = unknown>(
   path: string,
   data?: Record<string, unknown> | object,
 ): Promise<ApiResponse<T>> {
@@ -219,7 +219,7 @@ export function apiGet<T = any>(
 }
 
 /** POST a shallow copy of the fields (an empty record when none); answers as `apiGet` does. */
-export function apiPost<T = any>(
+export function apiPost<T = unknown>(
   path: string,
   data?: Record<string, unknown> | object,
 ): Promise<ApiResponse<T>> {

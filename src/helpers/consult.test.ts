@@ -50,7 +50,7 @@ async function setup(caller: ConsultCaller, options: HarnessOptions & { loggedIn
   await h.settle()
   const page = h.top()!
   // logged in to messaging as after start-up (whose own login may land on an earlier test's client)
-  if (loggedIn && !h.im.userID) await h.im.login({ userID: seedMember.user_id, userSig: 'dev-sig' })
+  if (loggedIn && !h.im.userID) await h.im.login({ userID: String(seedMember.user_id), userSig: 'dev-sig' })
   const sigsBefore = h.requests('getUserSig').length
   const sigs = () => h.requests('getUserSig').length - sigsBefore
   let api!: Consult

@@ -33,6 +33,9 @@ export type HookName =
   | 'onBackPress'
   | 'onNavigationBarButtonTap'
 
+/** A hook of a screen: its argument is the one its name gives (method syntax keeps it bivariant). */
+export type PageHook = { run(arg?: unknown): unknown }['run']
+
 export type Animation = 'slide-in-right' | 'slide-in-bottom' | 'none'
 
 export type StatusBarStyle = 'light' | 'dark'
@@ -50,7 +53,7 @@ export interface PageInstance {
   /** the screen; null while its code could not be loaded */
   component: ShallowRef<Component | null>
   loadState: Ref<LoadState>
-  hooks: Map<HookName, Array<(arg?: any) => any>>
+  hooks: Map<HookName, PageHook[]>
   title: Ref<string>
   animation: Animation
   refreshing: Ref<boolean>
@@ -114,7 +117,7 @@ export function createPageStack(loadScreen: ScreenLoader, hooks: PageStackHooks 
     }
   }
 
-  function fire(page: PageInstance | undefined, name: HookName, arg?: unknown): any[] {
+  function fire(page: PageInstance | undefined, name: HookName, arg?: unknown): unknown[] {
     if (!page) return []
     return [...(page.hooks.get(name) ?? [])].map((fn) => {
       try {

@@ -16,6 +16,7 @@ export type {
   BackPressEvent,
   HookName,
   LoadState,
+  PageHook,
   PageInstance,
   ScreenLoader,
   StatusBarStyle,

@@ -53,7 +53,7 @@ export interface KeyValueStore {
 /** Keys kept in the platform's secure store (Keychain / Keystore) rather than plain preferences. */
 export const SECURE_KEYS: ReadonlySet<string> = new Set<StorageKey>(['token1'])
 
-export function decode(raw: string | null | undefined): any {
+export function decode(raw: string | null | undefined): unknown {
   if (raw === null || raw === undefined) return ''
   try {
     return JSON.parse(raw)
@@ -66,7 +66,7 @@ export const encode = (value: unknown): string => JSON.stringify(value ?? '')
 
 export function createBrowserStore(backing: Storage): KeyValueStore {
   return {
-    get: (key) => decode(backing.getItem(key)),
+    get: <K extends StorageKey>(key: K) => decode(backing.getItem(key)) as Stored<K>,
     set: (key, value) => backing.setItem(key, encode(value)),
     remove: (key) => backing.removeItem(key),
   }

@@ -18,6 +18,7 @@ export type Flag = 'Y' | 'N'
 export type Figure = number | string
 
 /** Answers that a later part of the app shapes itself. */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- a placeholder each later screen replaces with its record
 export type Loose = Record<string, any>
 
 /** One page of rows. */

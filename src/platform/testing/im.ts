@@ -7,6 +7,7 @@ import {
   type ImMessage,
   type ImMessageType,
   type ImPayloads,
+  type ImSubscriber,
 } from '@/im/client'
 import { createImSandbox, ImSandboxCodes, type ImSandbox } from '@/im/sandbox'
 
@@ -24,7 +25,7 @@ export interface ImDouble extends ImSandbox {
   /** makes an operation succeed or fail from now on */
   answer(op: ImOperation, outcome: 'ok' | 'fail'): void
   /** the handlers subscribed to an event, in order */
-  handlers(event: ImEventName): ImEventHandler<any>[]
+  handlers(event: ImEventName): ImSubscriber[]
 }
 
 /** Codes the double fails with: the sandbox's own, and a scripted failure. */
@@ -47,7 +48,7 @@ export function createImDouble(options: { SDKAppID: number }): ImDouble {
   const sandbox = createImSandbox(options)
   const calls: ImCall[] = []
   const outcomes = new Map<ImOperation, 'ok' | 'fail'>()
-  const subscribers = new Map<ImEventName, ImEventHandler<any>[]>()
+  const subscribers = new Map<ImEventName, ImSubscriber[]>()
 
   function scriptedFailure(op: ImOperation, args: unknown[]): Promise<never> {
     return Promise.resolve().then(() => {
