@@ -99,6 +99,8 @@ export function createPageStack(loadScreen: ScreenLoader, hooks: PageStackHooks 
   // moved on by every navigation that leaves the current screens behind
   let epoch = 0
   let lastOpened = { url: '', at: -Infinity }
+  /** addresses asked for whose screen has not opened yet */
+  const opening = new Set<string>()
   let pending = 0
   const idleWaiters: Array<() => void> = []
 
@@ -240,12 +242,18 @@ export function createPageStack(loadScreen: ScreenLoader, hooks: PageStackHooks 
         logger.warn(`navigateTo cannot open the tab ${url}`)
         return
       }
-      // a double tap asks for the same screen twice: the second ask, this soon, opens nothing
-      const now = Date.now()
-      if (url === lastOpened.url && now - lastOpened.at < REOPEN_GAP) return
-      lastOpened = { url, at: now }
+      // a double tap asks for the same screen twice: the second ask, while the first is still
+      // opening (a slow screen) or this soon after it opened, opens nothing
+      if (opening.has(url) || (url === lastOpened.url && Date.now() - lastOpened.at < REOPEN_GAP)) return
+      opening.add(url)
       const at = epoch
-      const page = await create(url, options.animation ?? 'slide-in-right')
+      let page: PageInstance | null
+      try {
+        page = await create(url, options.animation ?? 'slide-in-right')
+      } finally {
+        opening.delete(url)
+      }
+      lastOpened = { url, at: Date.now() }
       if (!page || at !== epoch) return
       hide(top())
       setStack([...state.stack, page])
