@@ -418,11 +418,11 @@ async function hugeAnswer(browser, storage, hash, ready, after) {
   const drawnMs = Date.now() - started
   // through the whole page, as a member flinging to its end would
   await page.evaluate(async () => {
-    const screen = [...document.querySelectorAll('[data-route]')].pop()
-    let el = screen
-    while (el && !(/(auto|scroll)/.test(getComputedStyle(el).overflowY) && el.scrollHeight > el.clientHeight))
-      el = el.parentElement
-    const scroller = el ?? document.scrollingElement
+    // the scroll area of the screen on show
+    const screen = [...document.querySelectorAll('[data-route]')]
+      .filter((el) => el.offsetParent !== null)
+      .pop()
+    const scroller = screen?.querySelector('.page-scroll') ?? document.scrollingElement
     for (let i = 0; i < 60 && scroller.scrollTop + scroller.clientHeight < scroller.scrollHeight - 2; i++) {
       scroller.scrollTop += Math.max(400, scroller.clientHeight)
       await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)))
