@@ -158,12 +158,16 @@ async function returningMember() {
   // a member who has chosen a city: the tabs do not ask for the position (a headless
   // browser has none to give) and list that city's cars
   const city = (await post('/vlm-xcx/public/getCurrentBasAreaId', { area_name: '武汉' }))?.data
+  // the home tab keeps the first banner it showed: the page asks for it at the next start
+  const banner = (await post('/vlm-xcx/home/findHome', { c_platform_id: city?.fid ?? '' }))?.data
+    ?.bannerList?.[0]
   return {
     isFirst: 1,
     token1: token,
     getLocationType: 1,
     city_name: '武汉',
     ...(city ? { current_platform_id: city } : {}),
+    ...(banner?.image_url ? { homeBanner: `${origin}/img/${banner.image_url}` } : {}),
   }
 }
 

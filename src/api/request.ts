@@ -166,13 +166,21 @@ type Client = typeof import('./config')
 let client: Promise<Client> | null = null
 
 /** The client, loaded once the first screen has painted; a failed load is tried again by the next request. */
-function loadClient(): Promise<Client> {
+function loadClient(now = false): Promise<Client> {
   if (client) return client
-  const loading = firstPaint().then(() => import('./config'))
+  const loading = now ? import('./config') : firstPaint().then(() => import('./config'))
   loading.catch(() => {
     if (client === loading) client = null
   })
   return (client = loading)
+}
+
+/**
+ * For a first screen other than the home tab, whose page asked for the client with itself
+ * (index.html): it is taken at once, so that screen's first request need not wait for the paint.
+ */
+export function takeClientNow(): void {
+  void loadClient(true).catch(() => undefined)
 }
 
 /** Fetches the client ahead of a request; a failure waits for the next request. */

@@ -36,6 +36,8 @@ export interface StorageKeys {
   filterParams: Loose
   /** the search history, oldest first (`PopularSearchItem`s) */
   searcHistoryList: Loose[]
+  /** the address of the home tab's first banner last shown: the page asks for it at the next start */
+  homeBanner: string
 }
 
 export type StorageKey = keyof StorageKeys

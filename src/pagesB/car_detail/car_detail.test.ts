@@ -63,6 +63,8 @@ function view(h: Harness) {
     one,
     text: (test: string) => one(test)?.textContent?.replace(/\s+/g, ' ').trim(),
     async tap(test: string, index = 0) {
+      // a control of a popup is there once the popup's code has come
+      await vi.waitFor(() => expect(all(test)[index]).toBeTruthy())
       all(test)[index].click()
       await h.settle(6)
     },

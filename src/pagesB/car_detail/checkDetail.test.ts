@@ -253,6 +253,8 @@ describe('sharing the report', () => {
   const shareTo = async (h: Awaited<ReturnType<typeof open>>, kind: 0 | 1 | 2) => {
     h.$('[data-test="share"]')!.click()
     await h.settle()
+    // the popup is there once its code has come
+    await vi.waitFor(() => expect(document.querySelector(`[data-test="share-${kind}"]`)).toBeTruthy())
     document.querySelector<HTMLElement>(`[data-test="share-${kind}"]`)!.click()
     await h.settle()
   }

@@ -4,6 +4,7 @@ import type { InspectionReport, ReportAnswer, ReportItem } from '@/api/types'
 import { useRequest, useScreen, type ScreenScope } from '@/composables/useRequest'
 import { $loading, linkTo, onLoad, onPageScroll } from '@/helpers'
 import { takeEarly } from '@/app/earlyAnswers'
+import { firstPicturesLoaded } from '@/platform/firstPaint'
 import { imageViewer } from '@/platform/imageViewer'
 import { router } from '@/platform/router'
 import { logger } from '@/utils/logger'
@@ -15,6 +16,9 @@ export interface ReportOptions {
   /** the route the QR code leads to on the share site */
   qrRoute: '/pagesB/car_detail/checkDetail_share' | '/pagesB/car_detail/checkDetail'
 }
+
+/** ms the report waits at most for its head's picture before it draws itself under it */
+const HEAD_WAIT_MS = 1000
 
 /** The go-top button shows past this scroll offset (px). */
 const GO_TOP_FROM = 200
@@ -64,6 +68,10 @@ export function useReport(options: ReportOptions) {
       // a report to pay for first has no payment here: the dialog only closes
       void reportDialog(screen, reading.text)
     } else {
+      // the head's picture (the largest paint, which needs no answer) is painted before the report
+      // under it, a long piece of drawing, holds the screen up
+      await firstPicturesLoaded(HEAD_WAIT_MS)
+      if (screen.closed) return
       report.value = reading.report
       vin_code.value = maskVin(reading.report.vin_code)
     }
