@@ -71,3 +71,18 @@ test('a shared report whose report cannot be had stays on its page, and a visito
   await expect(page.locator('[data-route="pages/login/login"]')).toHaveCount(0)
   await expect(page.locator(TWIN)).toBeVisible()
 })
+
+test("the client's busy toast over a car detail that failed is readable: light text on its dark ground", async ({
+  page,
+}) => {
+  await setFault(page, 'getCarInfoDetail', { status: 500 })
+  await openApp(page, { getLocationType: 1 }, '#/pagesB/car_detail/car_detail?fid=c1002')
+  const toast = page.locator('.van-toast', { hasText: '服务器繁忙，请稍后重试' })
+  await expect(toast).toBeVisible()
+  const [color, ground] = await toast.evaluate((el) => [
+    getComputedStyle(el).color,
+    getComputedStyle(el).backgroundColor,
+  ])
+  expect(color).toBe('rgb(255, 255, 255)')
+  expect(ground).not.toBe('rgb(255, 255, 255)')
+})
