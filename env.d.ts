@@ -3,6 +3,7 @@
 interface ImportMetaEnv {
   readonly VITE_API_HOST?: string
   readonly VITE_IMG_HOST?: string
+  readonly VITE_IMG_RESIZE?: string
   readonly VITE_SHARE_URL?: string
   readonly VITE_DOWNLOAD_URL?: string
   readonly VITE_PDF_VIEWER?: string

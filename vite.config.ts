@@ -74,13 +74,30 @@ const START_SCREENS: Record<string, string> = {
   '/src/pages/buyCar/buyCar.vue': '/pages/buyCar/buyCar',
   '/src/pages/message/message.vue': '/pages/message/message',
   '/src/pages/my/my.vue': '/pages/my/my',
+  // the screens a shared link or a reload opens on one record
+  '/src/pagesB/car_detail/car_detail.vue': '/pagesB/car_detail/car_detail',
+  '/src/pagesB/car_detail/car_detail_share.vue': '/pagesB/car_detail/car_detail_share',
+  '/src/pagesB/car_detail/checkDetail.vue': '/pagesB/car_detail/checkDetail',
+  '/src/pagesB/car_detail/checkDetail_share.vue': '/pagesB/car_detail/checkDetail_share',
   '/src/screenMap.ts': '*',
   '/src/api/config.ts': 'client',
 }
+// The largest paint of a first screen that needs no answer, as the screen asks for it (a fixed
+// picture of the image host, by name): the page asks for it with itself.
+const START_PICTURES = /\/\*start-pictures\*\/\s*\{\}/
+const IMAGE_HOST = /\/\*image-host\*\/\s*''/
+const START_SCREEN_PICTURES: Record<string, string[]> = {
+  '/pagesB/car_detail/checkDetail': ['top-bg.png'],
+  '/pagesB/car_detail/checkDetail_share': ['top-bg.png'],
+}
 function startHints(): Plugin {
+  let imageHost = ''
   return {
     name: 'velmora-start-hints',
     apply: 'build',
+    configResolved({ env }) {
+      imageHost = env.VITE_IMG_HOST ?? ''
+    },
     transformIndexHtml: {
       order: 'post',
       handler(html, { bundle }) {
@@ -109,7 +126,10 @@ function startHints(): Plugin {
           )
           if (screen) files[START_SCREENS[screen]] = filesOf(chunk)
         }
-        return html.replace(START_FILES, JSON.stringify(files))
+        return html
+          .replace(START_FILES, JSON.stringify(files))
+          .replace(START_PICTURES, JSON.stringify(START_SCREEN_PICTURES))
+          .replace(IMAGE_HOST, JSON.stringify(imageHost))
       },
     },
   }

@@ -2,12 +2,17 @@
 // against the development back end. It builds, serves the build, then measures:
 //  - the start-up weight: the JavaScript and CSS fetched before the first screen paints,
 //    for a returning member (the home tab) and for a first launch (the guide);
-//  - Lighthouse's mobile preset on the guide, the home tab and the buy-car tab;
+//  - Lighthouse's mobile preset on the guide, the home tab, the buy-car tab, the car detail and
+//    the inspection report;
 //  - the gzip size of each screen's own chunk;
 //  - 1,000 car rows on the buy-car tab at 4x CPU slowdown: the longest task while scrolling
-//    them, and the main-thread cost of one more page at row 20 and at row 1,000.
+//    them, and the main-thread cost of one more page at row 20 and at row 1,000;
+//  - huge answers (5,000 cars on the home tab and in the detail's recommendations, 5,000
+//    photos in a gallery, a report of 1,000 sections of 20 items): the longest task from the
+//    answer until the screen has drawn and been scrolled through.
 // It exits 1 past any budget. Settings: BENCH_PORT (4180), BENCH_OUTDIR (dist), BENCH_SKIP_BUILD=1.
-// Quick runs measure one part alone: `--weights` (start-up weight), `--lighthouse`, `--list`.
+// Quick runs measure one part alone: `--weights` (start-up weight), `--chunks`, `--lighthouse`,
+// `--list`, `--huge`.
 import { execSync, spawn } from 'node:child_process'
 import { existsSync, readFileSync } from 'node:fs'
 import { join, resolve } from 'node:path'
@@ -34,7 +39,13 @@ const BUDGET = {
   // "one more page costs the same at row 1,000 as at row 20": allowed slack over the early cost
   pageCostRatio: 1.5,
   pageCostSlackMs: 8,
+  // no answer, however long, blocks a screen for longer than this at a time
+  hugeTaskMs: 200,
 }
+/** an inspected car with instalments: its detail shows the report button and the instalment row */
+const CAR = 'c1002'
+const DETAIL_HASH = `#/pagesB/car_detail/car_detail?fid=${CAR}`
+const REPORT_HASH = `#/pagesB/car_detail/checkDetail?fid=${CAR}`
 const ROWS = 1000
 const HOME = '[data-route="pages/home/home"]'
 const GUIDE = '[data-route="pages/guide/Guide"]'
@@ -42,7 +53,7 @@ const BUY_CAR = '[data-route="pages/buyCar/buyCar"]'
 const ROW = '[data-test="row"]'
 
 const failures = []
-const PARTS = ['weights', 'chunks', 'lighthouse', 'list']
+const PARTS = ['weights', 'chunks', 'lighthouse', 'list', 'huge']
 const asked = PARTS.filter((p) => process.argv.includes(`--${p}`))
 const measure = (part) => asked.length === 0 || asked.includes(part)
 const kb = (bytes) => bytes / 1024
@@ -147,12 +158,16 @@ async function returningMember() {
   // a member who has chosen a city: the tabs do not ask for the position (a headless
   // browser has none to give) and list that city's cars
   const city = (await post('/vlm-xcx/public/getCurrentBasAreaId', { area_name: '武汉' }))?.data
+  // the home tab keeps the first banner it showed: the page asks for it at the next start
+  const banner = (await post('/vlm-xcx/home/findHome', { c_platform_id: city?.fid ?? '' }))?.data
+    ?.bannerList?.[0]
   return {
     isFirst: 1,
     token1: token,
     getLocationType: 1,
     city_name: '武汉',
     ...(city ? { current_platform_id: city } : {}),
+    ...(banner?.image_url ? { homeBanner: `${origin}/img/${banner.image_url}` } : {}),
   }
 }
 
@@ -376,6 +391,64 @@ async function longList(browser, storage) {
   return { loaded, ...scroll, early: near(20), late: near(ROWS) }
 }
 
+// -- huge answers --
+
+/**
+ * The longest task of a screen opened on a huge answer: from the navigation until it has drawn,
+ * been scrolled through to its end and come to rest. `ready` shows the answer has been drawn,
+ * `after` (when given) what the scrolling brings in.
+ */
+async function hugeAnswer(browser, storage, hash, ready, after) {
+  const context = await browser.newContext(phone())
+  await context.addInitScript(() => {
+    window.__tasks = []
+    new PerformanceObserver((list) =>
+      window.__tasks.push(...list.getEntries().map((e) => e.duration)),
+    ).observe({
+      type: 'longtask',
+      buffered: true,
+    })
+  })
+  const page = await context.newPage()
+  await seed(page, storage)
+  const started = Date.now()
+  await page.goto(origin + '/' + hash)
+  try {
+    await page.locator(ready).first().waitFor({ timeout: 60000 })
+  } catch {
+    await context.close()
+    return { error: `nothing drawn for ${hash}` }
+  }
+  const drawnMs = Date.now() - started
+  // through the whole page, as a member flinging to its end would
+  await page.evaluate(async () => {
+    // the scroll area of the screen on show
+    const screen = [...document.querySelectorAll('[data-route]')]
+      .filter((el) => el.offsetParent !== null)
+      .pop()
+    const scroller = screen?.querySelector('.page-scroll') ?? document.scrollingElement
+    for (let i = 0; i < 60 && scroller.scrollTop + scroller.clientHeight < scroller.scrollHeight - 2; i++) {
+      scroller.scrollTop += Math.max(400, scroller.clientHeight)
+      await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)))
+    }
+  })
+  if (after) {
+    try {
+      await page.locator(after).first().waitFor({ timeout: 60000 })
+    } catch {
+      await context.close()
+      return { error: `scrolling ${hash} to its end brings nothing in` }
+    }
+  }
+  await page.waitForTimeout(1500)
+  const result = await page.evaluate(() => ({
+    longestTask: window.__tasks.length ? Math.max(...window.__tasks) : 0,
+    nodes: document.querySelectorAll('*').length,
+  }))
+  await context.close()
+  return { ...result, drawnMs }
+}
+
 // -- screens' chunks --
 
 /** The screens of the route table (src/routes/table.ts), by path without the leading "/". */
@@ -439,6 +512,8 @@ async function main() {
           ['first launch, guide', '', {}],
           ['home tab', '', member],
           ['buy-car tab', '#/pages/buyCar/buyCar', member],
+          ['car detail', DETAIL_HASH, member],
+          ['inspection report', REPORT_HASH, member],
         ]
     for (const [name, hash, storage] of runs) {
       if (name === 'buy-car tab' && whyNoList) {
@@ -482,6 +557,41 @@ async function main() {
         console.log(
           `  one more page, main thread: ${Math.round(l.early.ms)} ms at row ${l.early.at}, ${Math.round(l.late.ms)} ms at row ${l.late.at}${same}`,
         )
+      }
+    }
+
+    if (measure('huge')) {
+      console.log('\nHuge answers: the longest task until drawn and scrolled through')
+      Object.assign(member, await returningMember())
+      await post('/__dev/scenario', { name: 'hugeAnswers', on: true })
+      const screens = [
+        ['home tab, 5,000 cars', '', `${HOME} [data-test="card"]`],
+        [
+          'car detail, 5,000 photos, 5,000 recommended',
+          DETAIL_HASH,
+          '[data-test="counter"]',
+          '[data-route="pagesB/car_detail/car_detail"] [data-test="card"]',
+        ],
+        ['report, 1,000 sections × 20', REPORT_HASH, '[data-test="summary-cell"]'],
+      ]
+      try {
+        for (const [name, hash, ready, after] of screens) {
+          const r = await hugeAnswer(browser, member, hash, ready, after)
+          if (r.error) {
+            failures.push(`${name}: ${r.error}`)
+            console.log(`  ${name.padEnd(34)} ${r.error}  OVER BUDGET`)
+            continue
+          }
+          const over = check(
+            r.longestTask <= BUDGET.hugeTaskMs,
+            `${name}: a ${Math.round(r.longestTask)} ms task > ${BUDGET.hugeTaskMs} ms`,
+          )
+          console.log(
+            `  ${name.padEnd(34)} longest task ${String(Math.round(r.longestTask)).padStart(5)} ms (≤ ${BUDGET.hugeTaskMs})   drawn in ${(r.drawnMs / 1000).toFixed(1)} s   ${r.nodes} nodes${over}`,
+          )
+        }
+      } finally {
+        await post('/__dev/scenario', { name: 'hugeAnswers', on: false })
       }
     }
   } finally {

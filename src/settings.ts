@@ -15,6 +15,12 @@ export const apiHost = trimEnd(import.meta.env.VITE_API_HOST ?? '', '/')
 export const apiBase = `${apiHost}/vlm-xcx`
 /** image host, ending in "/" */
 export const imgHost = import.meta.env.VITE_IMG_HOST ?? `${origin}/img/`
+/**
+ * How the image host is asked for a picture at a width: a query in which "{w}" stands for the
+ * width in device pixels (an OSS host: "?x-oss-process=image/resize,w_{w}"); empty when the host
+ * offers no resizing. The development back end's host takes "?w=".
+ */
+export const imgResize = import.meta.env.VITE_IMG_RESIZE ?? (import.meta.env.VITE_API_HOST ? '' : '?w={w}')
 /** share site, ending in "/#" */
 export const shareUrl = import.meta.env.VITE_SHARE_URL ?? `${origin}/#`
 export const downloadUrl = import.meta.env.VITE_DOWNLOAD_URL ?? `${origin}/download.html`

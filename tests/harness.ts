@@ -2,7 +2,7 @@
 import { flushPromises } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import { startApp } from '@/app/startup'
-import { stopPushPolling } from '@/app/launch'
+import { stopPushPolling } from '@/app/launchServices'
 import { installTestPlatform, type TestPlatformOptions } from '@/platform/testing'
 import { appBus } from '@/platform/events'
 import { forgetImClient, getImClient } from '@/im/client'

@@ -6,6 +6,7 @@ import { setFault } from './faults'
 import { seedToken } from './fixtures/member'
 import { clearRequests, getRequests } from './state'
 import { sessionKeyOf } from './session'
+import { dataOf } from './answers'
 
 let platform: TestPlatform
 beforeEach(() => {
@@ -33,18 +34,19 @@ describe('logging in', () => {
       data: { token: expect.any(String), user_id: expect.any(String) },
     })
 
-    platform.storage.set('token1', login.data.token)
+    const { token, user_id, userSig } = dataOf(login)
+    platform.storage.set('token1', token)
     const sig = await $http.getUserSig()
     expect(sig).toMatchObject({
       code: 200,
-      data: { user_id: login.data.user_id, userSig: login.data.userSig },
+      data: { user_id, userSig },
     })
     expect((await $http.getNReadTotal()).data).toEqual({
       system_msg_count: 2,
       user_msg_count: 1,
       total_count: 3,
     })
-    expect(getRequests().at(-1)?.headers.token).toBe(login.data.token)
+    expect(getRequests().at(-1)?.headers.token).toBe(token)
   })
 
   it.each([
@@ -99,7 +101,7 @@ describe('fault switches', () => {
   it('lets a once fault hit only the next request, and is switched from the control endpoint', async () => {
     await post('/__dev/faults', { op: 'findCityId', fault: { status: 503, once: true } })
     await expect($http.findCityId({ area_name: '武汉' })).rejects.toThrow()
-    expect((await $http.findCityId({ area_name: '武汉' })).data.fid).toBe('420100')
+    expect(dataOf(await $http.findCityId({ area_name: '武汉' })).fid).toBe('420100')
   })
 })
 
@@ -115,15 +117,15 @@ describe('cities and cars', () => {
   it('pages the cars and ends with a short page', async () => {
     const sizes = []
     for (const current of [1, 2, 3, 4, 5])
-      sizes.push((await $http.findPage({ current, size: 20 })).data.list.length)
+      sizes.push(dataOf(await $http.findPage({ current, size: 20 })).list.length)
     // 64 cars for sale
     expect(sizes).toEqual([20, 20, 20, 4, 0])
   })
 
   it('filters and sorts by the query', async () => {
-    const { list } = (
-      await $http.findPage({ is_pre_inspection: 'Y', begin_price: 10, end_price: 20, order_filed: 2 })
-    ).data
+    const { list } = dataOf(
+      await $http.findPage({ is_pre_inspection: 'Y', begin_price: 10, end_price: 20, order_filed: 2 }),
+    )
     const prices = list.map((car) => Number(car.transfer_price))
     expect(list.length).toBeGreaterThan(1)
     expect(list.every((car) => car.is_pre_inspection === 'Y')).toBe(true)
@@ -133,7 +135,7 @@ describe('cities and cars', () => {
 
   it('toggles a favourite and shows it on the car lists', async () => {
     platform.storage.set('token1', seedToken)
-    const favourite = async () => (await $http.findPage({ car_name: '朗逸' })).data.list[0].is_collection
+    const favourite = async () => dataOf(await $http.findPage({ car_name: '朗逸' })).list[0].is_collection
     expect((await $http.collection({ car_info_id: 'c1001' })).data).toEqual({ data: 10000 })
     expect(await favourite()).toBe('Y')
     expect((await $http.collection({ car_info_id: 'c1001' })).data).toEqual({ data: 10001 })

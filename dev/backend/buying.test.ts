@@ -41,7 +41,7 @@ describe('the purchase plan', () => {
       transfer_price: 8.38,
       fq_service_amount: 1760,
     })
-    expect(res.data.ratio_list).toHaveLength(3)
+    expect(res.data!.ratio_list).toHaveLength(3)
   })
 
   it('of a car without instalments: full payment only', async () => {
@@ -102,10 +102,10 @@ describe('paying', () => {
       rate_name: '30%',
     })
 
-    expect(settleSandboxPayment({ orderInfo: issued.data.payInfo, outcome: 'paid' })).toEqual({
+    expect(settleSandboxPayment({ orderInfo: issued.data!.payInfo, outcome: 'paid' })).toEqual({
       outcome: 'paid',
     })
-    expect(settleSandboxPayment({ orderInfo: issued.data.payInfo, outcome: 'failed' })).toEqual({
+    expect(settleSandboxPayment({ orderInfo: issued.data!.payInfo, outcome: 'failed' })).toEqual({
       outcome: 'paid',
     })
     expect(state.buyOrders[0]).toMatchObject({ status_id: 2, is_prepayment_pay: 'Y' })
@@ -146,7 +146,7 @@ describe('paying', () => {
     expect((await $http.payInfo(balance)).code).toBe(500)
     state.buyOrders[0].is_seller_sign = 'Y'
     const issued = await $http.payInfo(balance)
-    settleSandboxPayment({ orderInfo: issued.data.payInfo, outcome: 'paid' })
+    settleSandboxPayment({ orderInfo: issued.data!.payInfo, outcome: 'paid' })
     expect(state.buyOrders[0]).toMatchObject({
       status_id: 4,
       is_balance_pay: 'Y',

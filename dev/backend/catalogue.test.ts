@@ -1,12 +1,13 @@
 import { describe, expect, it } from 'vitest'
 import { catalogueHandlers, devCatalogue } from './catalogue'
 import { brands, seedCars } from './fixtures/cars'
+import { dataOf } from './answers'
 
 const ctx = <B>(body: B) => ({ body, headers: {}, token: '', member: undefined, origin: 'http://dev' })
 
 describe('the development catalogue', () => {
   it('lists every fixture brand under its own id, by letter, with a logo address', () => {
-    const listed = catalogueHandlers.getCarBrandList(ctx({})).data
+    const listed = dataOf(catalogueHandlers.getCarBrandList(ctx({})))
     expect(listed.length).toBeGreaterThanOrEqual(40)
     for (const b of brands)
       expect(listed).toContainEqual(expect.objectContaining({ fid: b.fid, letter_prefix: b.letter_prefix }))
@@ -17,13 +18,15 @@ describe('the development catalogue', () => {
 
   it('finds every fixture car by its brand, series and model', () => {
     for (const car of seedCars()) {
-      const groups = catalogueHandlers.getCarByBrand(ctx({ brand_info_id: car.brand_info_id })).data
+      const groups = dataOf(catalogueHandlers.getCarByBrand(ctx({ brand_info_id: car.brand_info_id })))
       const series = groups.flatMap((g) => g.childrens).find((s) => s.fid === car.series_info_id)
       expect(series, car.car_info_name).toBeDefined()
       expect(car.car_info_name).toContain(series!.series_info_name)
-      const models = catalogueHandlers
-        .getCarListByCar(ctx({ brand_info_id: car.brand_info_id, series_info_id: car.series_info_id }))
-        .data.list.flatMap((g) => g.childrens)
+      const models = dataOf(
+        catalogueHandlers.getCarListByCar(
+          ctx({ brand_info_id: car.brand_info_id, series_info_id: car.series_info_id }),
+        ),
+      ).list.flatMap((g) => g.childrens)
       expect(models.map((m) => m.fid)).toContain(car.model_info_id)
     }
   })
@@ -33,9 +36,11 @@ describe('the development catalogue', () => {
       .flatMap((b) => b.groups.flatMap((g) => g.series.map((s) => ({ brand: b.brand.fid, s }))))
       .find(({ s }) => new Set(s.models.map((m) => m.gear)).size > 1)!
     const ask = (gear_type = '', liter = '') =>
-      catalogueHandlers.getCarListByCar(
-        ctx({ brand_info_id: series.brand, series_info_id: series.s.fid, gear_type, liter }),
-      ).data
+      dataOf(
+        catalogueHandlers.getCarListByCar(
+          ctx({ brand_info_id: series.brand, series_info_id: series.s.fid, gear_type, liter }),
+        ),
+      )
     const manual = ask('1')
     expect(manual.list.flatMap((g) => g.childrens).length).toBe(
       series.s.models.filter((m) => m.gear === '1').length,
@@ -45,7 +50,7 @@ describe('the development catalogue', () => {
   })
 
   it('answers each asked dictionary group under its lower-case name, an unknown one empty', () => {
-    const data = catalogueHandlers.findSysDict(ctx({ dict_no: 'CAR_XING,FUEL_TYPE,NOPE' })).data
+    const data = dataOf(catalogueHandlers.findSysDict(ctx({ dict_no: 'CAR_XING,FUEL_TYPE,NOPE' })))
     expect(Object.keys(data)).toEqual(['car_xing', 'fuel_type', 'nope'])
     expect(data.nope).toEqual([])
     expect(data.fuel_type.map((d) => d.label)).toContain('纯电动')

@@ -4,6 +4,7 @@ import type { CarListItem } from '@/api/types'
 import { installTestPlatform } from '@/platform/testing'
 import { seedCars } from './fixtures/cars'
 import { seedToken } from './fixtures/member'
+import { dataOf } from './answers'
 
 beforeEach(() => void installTestPlatform({ storage: { token1: seedToken } }))
 
@@ -12,9 +13,9 @@ const byFid = new Map(seedCars().map((c) => [c.fid, c]))
 async function all(fid: string, type?: 0 | 1): Promise<CarListItem[]> {
   const rows: CarListItem[] = []
   for (let current = 1; current < 20; current++) {
-    const { list } = (
-      await $http.carRecommended({ current, size: 10, fid, ...(type === undefined ? {} : { type }) })
-    ).data
+    const { list } = dataOf(
+      await $http.carRecommended({ current, size: 10, fid, ...(type === undefined ? {} : { type }) }),
+    )
     rows.push(...list)
     if (list.length < 10) break
   }
@@ -23,8 +24,9 @@ async function all(fid: string, type?: 0 | 1): Promise<CarListItem[]> {
 
 describe('getCarInfoDetail', () => {
   it("answers a full record with a gallery and the member's favourite mark", async () => {
-    const { code, data } = await $http.getCarInfoDetail({ fid: 'c1002' })
-    expect(code).toBe(200)
+    const answer = await $http.getCarInfoDetail({ fid: 'c1002' })
+    expect(answer.code).toBe(200)
+    const data = dataOf(answer)
     expect(data.images_url?.split(',').length).toBeGreaterThan(1)
     expect(data).toMatchObject({
       fid: 'c1002',

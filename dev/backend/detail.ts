@@ -2,7 +2,8 @@
 import type { CarDetail, CarListItem, Flag, MemberInfo, Page } from '../../src/api/types'
 import { fail, idOf, ok } from './answers.ts'
 import type { Handler } from './handlers'
-import { carColors, carDictionaries, type DevCar } from './fixtures/cars.ts'
+import { HUGE, hasScenario } from './faults.ts'
+import { carColors, carDictionaries, manyCars, type DevCar } from './fixtures/cars.ts'
 import { toListItem } from './market.ts'
 import { state } from './state.ts'
 
@@ -26,8 +27,13 @@ const label = (group: keyof typeof carDictionaries, value: string) =>
 
 function photos(car: DevCar, at: number): string[] {
   const first = Number(/(\d+)\.jpg$/.exec(car.image_url)?.[1]) || 1
-  const count =
-    car.fid === TWO_PHOTO_CAR ? 2 : car.fid === ONE_PHOTO_CAR ? 1 : photoCounts[at % photoCounts.length]
+  const count = hasScenario('hugeAnswers')
+    ? HUGE.photos
+    : car.fid === TWO_PHOTO_CAR
+      ? 2
+      : car.fid === ONE_PHOTO_CAR
+        ? 1
+        : photoCounts[at % photoCounts.length]
   return Array.from({ length: count }, (_, n) => `cars/${((first - 1 + n) % 12) + 1}.jpg`)
 }
 
@@ -100,6 +106,9 @@ function paged<T>(rows: T[], body: { current?: unknown; size?: unknown }): Page<
 export const carRecommended: Handler<'carRecommended'> = ({ body, member }) => {
   const car = state.cars.find((c) => c.fid === idOf(body.fid))
   if (!car) return fail(500, '车辆不存在')
+  // one page far longer than asked for
+  if (hasScenario('hugeAnswers'))
+    return ok({ list: manyCars(HUGE.cars).map((c) => toListItem(c, member)), rows: HUGE.cars })
   const price = Number(car.transfer_price)
   const others = state.cars.filter((c) => !c.sold_at && c.fid !== car.fid)
   const rows =

@@ -35,6 +35,17 @@ export function setScenario(name: string, on = true): void {
   else switches().scenarios.delete(name)
 }
 
+/** The sizes of the "hugeAnswers" scenario. */
+export const HUGE = {
+  /** cars in the home answer and in a page of recommendations */
+  cars: 5000,
+  /** photos of a car's gallery */
+  photos: 5000,
+  /** sections of a report, and items in each */
+  sections: 1000,
+  items: 20,
+} as const
+
 export function hasScenario(name: string): boolean {
   return switches().scenarios.has(name)
 }

@@ -22,7 +22,7 @@ describe('favourites of the development back end', () => {
     await $http.collection({ car_info_id: 'c1003' })
     const answer = await $http.findCollectionPage({ current: 1, size: 10 })
     expect(fidsOf(answer)).toEqual(['c1003', 'c1006', 'c1002'])
-    const [first] = answer.data.list
+    const [first] = answer.data!.list
     expect(first.collection_id).toBe(collectionIdOf(seedMember, 'c1003'))
     expect(first.collection_id).not.toBe(first.fid)
     expect(first.collection_num).toBeGreaterThanOrEqual(1)

@@ -37,7 +37,7 @@ export interface HandlerContext<Body> {
 export type Handler<K extends OperationName> = (ctx: HandlerContext<BodyOf<K>>) => ApiResponse<AnswerOf<K>>
 
 const ok = <T>(data: T, msg = 'success'): ApiResponse<T> => ({ code: 200, msg, data })
-const fail = (code: number, msg: string): ApiResponse<any> => ({ code, msg, data: null })
+const fail = (code: number, msg: string): ApiResponse<never> => ({ code, msg, data: null })
 const loggedOut = () => fail(401, '登录失效，请重新登录')
 
 // Plausible empty answers for the operations that have no behaviour yet.

@@ -5,6 +5,7 @@ import { installTestPlatform } from '@/platform/testing'
 import { setScenario } from './faults'
 import { carAgeOf, carsForSale, seedCars } from './fixtures/cars'
 import { MANY_CARS } from './market'
+import { dataOf } from './answers'
 
 beforeEach(() => void installTestPlatform())
 
@@ -15,7 +16,7 @@ const car = (row: CarListItem) => byFid.get(row.fid)!
 async function all(query: CarFilterQuery = {}): Promise<CarListItem[]> {
   const rows: CarListItem[] = []
   for (let current = 1; current < 20; current++) {
-    const { list } = (await $http.findPage({ ...query, current, size: 10 })).data
+    const { list } = dataOf(await $http.findPage({ ...query, current, size: 10 }))
     rows.push(...list)
     if (list.length < 10) break
   }
@@ -83,13 +84,14 @@ describe('findPage', () => {
 
 describe('the home answers', () => {
   it('lists the city cars once: the home answer first, the featured pages after', async () => {
-    const home = (await $http.findHome({ c_platform_id: '420100' })).data
+    const home = dataOf(await $http.findHome({ c_platform_id: '420100' }))
     expect(home.bannerList).toHaveLength(3)
     expect(home.brandList[0]).toMatchObject({ brand_info_name: '大众', new_car_brand_id: 'b01' })
     const featured: CarListItem[] = []
     for (let current = 1; current < 10; current++) {
-      const { list } = (await $http.findHomeCarRecommended({ current, size: 10, c_platform_id: '420100' }))
-        .data
+      const { list } = dataOf(
+        await $http.findHomeCarRecommended({ current, size: 10, c_platform_id: '420100' }),
+      )
       featured.push(...list)
       if (list.length < 10) break
     }
@@ -99,7 +101,7 @@ describe('the home answers', () => {
   })
 
   it('offers popular words that each find a car', async () => {
-    const words = (await $http.popularSearch({})).data.map((w) => w.search_name)
+    const words = dataOf(await $http.popularSearch({})).map((w) => w.search_name)
     expect(words.length).toBeGreaterThan(3)
     for (const word of words) expect((await all({ car_name: word })).length, word).toBeGreaterThan(0)
   })
@@ -108,7 +110,7 @@ describe('the home answers', () => {
 describe('findLatestDealCarPage', () => {
   it('lists the sold cars of a city by name, newest deal first, with the number found', async () => {
     for (const area_name of ['武汉', '武汉市']) {
-      const { list, rows } = (await $http.findLatestDealCarPage({ current: 1, size: 10, area_name })).data
+      const { list, rows } = dataOf(await $http.findLatestDealCarPage({ current: 1, size: 10, area_name }))
       expect(rows).toBe(12)
       expect(list).toHaveLength(10)
       expect(list.every((r) => r.fid.startsWith('d') && typeof r.car_age === 'number' && r.add_time)).toBe(
@@ -121,7 +123,7 @@ describe('findLatestDealCarPage', () => {
   })
 
   it('narrows the deals by the bar and the more-filters fields', async () => {
-    const { list } = (await $http.findLatestDealCarPage({ area_name: '武汉', brand_info_id: 'b06' })).data
+    const { list } = dataOf(await $http.findLatestDealCarPage({ area_name: '武汉', brand_info_id: 'b06' }))
     expect(list.map((r) => r.car_info_name)).toEqual(['宝马 3系 2018款 320Li M运动套装'])
   })
 })
@@ -129,9 +131,9 @@ describe('findLatestDealCarPage', () => {
 describe('the long-list scenario', () => {
   it(`adds ${MANY_CARS} cars for sale while it is on`, async () => {
     setScenario('manyCars')
-    const { rows } = (await $http.findPage({ current: 101, size: 10 })).data
+    const { rows } = dataOf(await $http.findPage({ current: 101, size: 10 }))
     expect(rows).toBe(carsForSale + MANY_CARS)
-    expect((await $http.findPage({ current: 101, size: 10 })).data.list).toHaveLength(10)
+    expect(dataOf(await $http.findPage({ current: 101, size: 10 })).list).toHaveLength(10)
   })
 
   it('is switched over the control address and cleared by a reset', async () => {
@@ -142,8 +144,8 @@ describe('the long-list scenario', () => {
         body: JSON.stringify(body ?? {}),
       })
     expect((await post('/__dev/scenario', { name: 'manyCars' })).status).toBe(200)
-    expect((await $http.findPage({})).data.rows).toBe(carsForSale + MANY_CARS)
+    expect(dataOf(await $http.findPage({})).rows).toBe(carsForSale + MANY_CARS)
     await post('/__dev/reset')
-    expect((await $http.findPage({})).data.rows).toBe(carsForSale)
+    expect(dataOf(await $http.findPage({})).rows).toBe(carsForSale)
   })
 })

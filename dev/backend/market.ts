@@ -1,7 +1,7 @@
 // The car market of the development back end: the home tab, the car lists and the latest deals.
 import type { CarFilterQuery, CarListItem, LatestDealQuery, MemberInfo, Page } from '../../src/api/types'
 import type { Handler } from './handlers'
-import { hasScenario } from './faults.ts'
+import { HUGE, hasScenario } from './faults.ts'
 import {
   banners,
   brands,
@@ -144,9 +144,11 @@ export const marketHandlers: {
           image_url: `${origin}/img/brands/${brand.fid}.svg`,
         }
       }),
-      carList: inCity(forSale(), body.c_platform_id)
-        .slice(0, HOME_CARS)
-        .map((c) => toListItem(c, member)),
+      carList: hasScenario('hugeAnswers')
+        ? manyCars(HUGE.cars).map((c) => toListItem(c, member))
+        : inCity(forSale(), body.c_platform_id)
+            .slice(0, HOME_CARS)
+            .map((c) => toListItem(c, member)),
     }),
 
   // the featured pages leave out the cars the home answer already shows

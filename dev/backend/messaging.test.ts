@@ -11,11 +11,11 @@ describe('notices and unread counts', () => {
   it('pages the notices newest first, and reading a list clears its unread count only', async () => {
     as(seedToken)
     const latest = await $http.findMsgPage()
-    expect(latest.data.list).toHaveLength(10)
+    expect(latest.data!.list).toHaveLength(10)
     const pages = await Promise.all([1, 2, 3].map((current) => $http.findMsgPage({ current, size: 10 })))
-    expect(pages.map((p) => p.data.list.length)).toEqual([10, 10, 3])
-    expect(pages[0].data.list[0]).toEqual(latest.data.list[0])
-    expect((await $http.findUserMsgPage({ current: 2, size: 10 })).data.list).toHaveLength(2)
+    expect(pages.map((p) => p.data!.list.length)).toEqual([10, 10, 3])
+    expect(pages[0].data!.list[0]).toEqual(latest.data!.list[0])
+    expect((await $http.findUserMsgPage({ current: 2, size: 10 })).data!.list).toHaveLength(2)
     expect((await $http.getNReadTotal()).data).toEqual({
       system_msg_count: 0,
       user_msg_count: 1,
@@ -40,18 +40,18 @@ describe('chat history', () => {
     const page = (current: number) =>
       $http.pageRecord({ to_member_info_id: LONG_HISTORY_CONSULTANT, current, size: 20 })
     const [first, second, last] = await Promise.all([page(1), page(2), page(LONG_HISTORY_LENGTH / 20)])
-    const times = (p: typeof first) => p.data.list.map((row) => row.time)
+    const times = (p: typeof first) => p.data!.list.map((row) => row.time)
     expect(times(first)).toEqual([...times(first)].sort((a, b) => a - b))
     expect(Math.max(...times(second))).toBeLessThan(Math.min(...times(first)))
-    expect(last.data.list[0].payload.text).toMatch(/^第1条/)
-    expect((await page(LONG_HISTORY_LENGTH / 20 + 1)).data.list).toEqual([])
+    expect(last.data!.list[0].payload.text).toMatch(/^第1条/)
+    expect((await page(LONG_HISTORY_LENGTH / 20 + 1)).data!.list).toEqual([])
   })
 
   it('holds every kind the chat draws with the first consultant, from the member\u2019s side', async () => {
     as(seedToken)
     const page = (current: number) =>
       $http.pageRecord({ to_member_info_id: FIRST_CONSULTANT, current, size: 20 })
-    const rows = [...(await page(2)).data.list, ...(await page(1)).data.list]
+    const rows = [...(await page(2)).data!.list, ...(await page(1)).data!.list]
     expect(rows).toHaveLength(25)
     expect(rows[0]).toMatchObject({ flow: 'out', from_member_info_id: 'vlm_13800138000' })
     expect(rows[0].to_member_info_id).toBe(FIRST_CONSULTANT)
@@ -73,9 +73,11 @@ describe('machine replies', () => {
     as(seedToken)
     const bare = await $http.reply({ marlox_electric_pin_id: FIRST_CONSULTANT })
     const withCar = await $http.reply({ marlox_electric_pin_id: FIRST_CONSULTANT, fid: 'c1001' })
-    expect(bare.data.map((m) => m.payload.text)).toEqual(['您好，我是您的专属顾问张悦，很高兴为您服务[微笑]'])
+    expect(bare.data!.map((m) => m.payload.text)).toEqual([
+      '您好，我是您的专属顾问张悦，很高兴为您服务[微笑]',
+    ])
     expect(withCar.data).toHaveLength(2)
-    expect(withCar.data.every((m) => m.flow === 'in' && m.type === 'TIMTextElem')).toBe(true)
+    expect(withCar.data!.every((m) => m.flow === 'in' && m.type === 'TIMTextElem')).toBe(true)
   })
 
   it('answers the WeChat card with lower-case payload keys', async () => {

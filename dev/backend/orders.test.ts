@@ -8,7 +8,7 @@ import { state } from './state'
 
 const as = (loggedIn: boolean) => installTestPlatform({ storage: loggedIn ? { token1: seedToken } : {} })
 const order = (fid: string) => state.buyOrders.find((o) => o.fid === fid)!
-const ids = (res: { data: { list: Array<{ fid: unknown }> } }) => res.data.list.map((o) => o.fid)
+const ids = (res: { data: { list: Array<{ fid: unknown }> } | null }) => res.data!.list.map((o) => o.fid)
 
 describe('buy orders of the development back end', () => {
   it("lists only the member's own orders, newest first, by status, ten to a page", async () => {
@@ -59,8 +59,8 @@ describe('buy orders of the development back end', () => {
     as(true)
     const first = await $http.beforeOfflinePay({ fid: SEEDED.balanceDue })
     const second = await $http.beforeOfflinePay({ fid: SEEDED.balanceDue })
-    expect(first.data.balance_amount).toBe('260000.00')
-    expect(first.data.bank_no).not.toBe(second.data.bank_no)
+    expect(first.data!.balance_amount).toBe('260000.00')
+    expect(first.data!.bank_no).not.toBe(second.data!.bank_no)
     expect((await $http.offlinePay({ fid: SEEDED.balanceDue })).code).toBe(200)
     expect(order(SEEDED.balanceDue)).toMatchObject({
       status_id: 4,
@@ -96,7 +96,7 @@ describe('buy orders of the development back end', () => {
   it("has the member's coupons and the refund reasons", async () => {
     as(true)
     const coupons = await $http.availableCouponsList()
-    expect(coupons.data.list.map((c) => [c.is_expired, c.is_use])).toEqual([
+    expect(coupons.data!.list.map((c) => [c.is_expired, c.is_use])).toEqual([
       ['N', 'N'],
       ['N', 'N'],
       ['N', 'Y'],

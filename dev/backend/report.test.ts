@@ -5,6 +5,7 @@ import { $http } from '@/api'
 import type { InspectionReport, ReportAnswer } from '@/api/types'
 import { installTestPlatform } from '@/platform/testing'
 import { seedCars } from './fixtures/cars'
+import { dataOf } from './answers'
 import {
   FAILING_PHOTOS_TEXT,
   FAILING_REPORT_CAR,
@@ -24,8 +25,9 @@ const onDisk = (path: string) => existsSync(join(process.cwd(), 'dev/backend/ima
 async function reportOf(fid: string): Promise<InspectionReport> {
   const answer = await $http.findJcReport({ fid })
   expect(answer.code).toBe(200)
-  expect([0, '0']).toContain(answer.data.code)
-  return answer.data.msg as InspectionReport
+  const data = dataOf(answer)
+  expect([0, '0']).toContain(data.code)
+  return data.msg as InspectionReport
 }
 
 /** Every picture path a report names. */
@@ -45,7 +47,7 @@ describe('findJcReport', () => {
   it("answers the first car's full report in the institution's envelope", async () => {
     const answer = await $http.findJcReport({ fid: 'c1001' })
     expect(answer).toMatchObject({ code: 200, data: { code: '0', is_go_pay: 'N' } })
-    const report = answer.data.msg as InspectionReport
+    const report = dataOf(answer).msg as InspectionReport
     expect(report).toMatchObject({
       report_style_id: 1,
       jcjg: expect.any(String),
@@ -122,8 +124,9 @@ describe('getOrderInfoTestImgsByShare', () => {
   it('answers photo groups for an inspected car, every photo on disk, without a login', async () => {
     const answer = await $http.getOrderInfoTestImgsByShare({ fid: 'c1002' })
     expect(answer.code).toBe(200)
-    expect(answer.data.map((g) => g.label)).toEqual(['车辆外观', '内饰', '发动机舱', '底盘', '补充照片'])
-    const paths = answer.data.flatMap((g) => g.value.flatMap((e) => e.value.split(',').filter(Boolean)))
+    const groups = dataOf(answer)
+    expect(groups.map((g) => g.label)).toEqual(['车辆外观', '内饰', '发动机舱', '底盘', '补充照片'])
+    const paths = groups.flatMap((g) => g.value.flatMap((e) => e.value.split(',').filter(Boolean)))
     expect(paths.length).toBeGreaterThan(10)
     expect(paths.filter((path) => !onDisk(path))).toEqual([])
   })

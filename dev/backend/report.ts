@@ -1,5 +1,6 @@
 // The inspection report and the inspection photos: public operations, answered for any visitor.
 import { fail, idOf, ok } from './answers.ts'
+import type { ReportItem, ReportSection } from '../../src/api/types'
 import type { Handler } from './handlers'
 import {
   FAILING_PHOTOS_TEXT,
@@ -11,6 +12,7 @@ import {
   photosOf,
   reportOf,
 } from './fixtures/reports.ts'
+import { HUGE, hasScenario } from './faults.ts'
 import { state } from './state.ts'
 
 /**
@@ -34,7 +36,25 @@ export const findJcReport: Handler<'findJcReport'> = ({ body }) => {
   if (index < 0) return ok({ code: '1', msg: NOT_INSPECTED_TEXT, is_go_pay: 'N' })
   if (fid === NO_REPORT_CAR) return ok({ code: '1', msg: NO_REPORT_TEXT, is_go_pay: 'N' })
   // the institution's own envelope: "0" as text or as a number both carry a report
-  return ok({ code: index % 2 ? 0 : '0', msg: reportOf(car, index), is_go_pay: 'N' })
+  const report = reportOf(car, index)
+  if (hasScenario('hugeAnswers')) report.indexs = hugeSections(report.indexs ?? [])
+  return ok({ code: index % 2 ? 0 : '0', msg: report, is_go_pay: 'N' })
+}
+
+/** The report's sections over and over, each with as many items as the scenario asks. */
+function hugeSections(sections: ReportSection[]): ReportSection[] {
+  return Array.from({ length: HUGE.sections }, (_, n) => {
+    const section: ReportSection = sections[n % sections.length] ?? { name: '检测项', value: 'x' }
+    const filler: ReportItem = { name: '项目', show_title: '正常', is_error: 'N' }
+    const items = section.datas?.length ? section.datas : [filler]
+    return {
+      ...section,
+      // the structure diagram once, at the top
+      value: n === 0 ? section.value : `${section.value ?? ''}-${n}`,
+      name: `${section.name}${n + 1}`,
+      datas: Array.from({ length: HUGE.items }, (_, i) => ({ ...items[i % items.length] })),
+    }
+  })
 }
 
 export const getOrderInfoTestImgsByShare: Handler<'getOrderInfoTestImgsByShare'> = ({ body }) => {

@@ -14,7 +14,7 @@ import { pictureSize } from './sellOrders'
 import { state } from './state'
 
 const as = (loggedIn: boolean) => installTestPlatform({ storage: loggedIn ? { token1: seedToken } : {} })
-const ids = (res: { data: { list: Array<{ fid: unknown }> } }) => res.data.list.map((o) => o.fid)
+const ids = (res: { data: { list: Array<{ fid: unknown }> } | null }) => res.data!.list.map((o) => o.fid)
 const own = (done: boolean) =>
   state.sellOrders
     .filter((o) => o.mobile === '13800138000' && (o.status_id === 7) === done)
@@ -47,7 +47,7 @@ describe('sell orders of the development back end', () => {
     expect(ids(done)).toEqual(own(true))
     const past = await $http.sellOrder({ current: 9, size: 10, status_id: -1 })
     expect(ids(past)).toEqual([])
-    expect(trading.data.list[0]).toEqual({
+    expect(trading.data!.list[0]).toEqual({
       fid: expect.any(String),
       order_no: expect.any(String),
       status_id: expect.any(Number),
@@ -118,7 +118,7 @@ describe('sell orders of the development back end', () => {
       const answer = await $http.getBankInfoByImage({ bank_image: `${location.origin}/img/${path}` })
       if (!read) return expect(answer).toMatchObject({ code: 500, msg: UNREADABLE_CARD_TEXT })
       expect(answer).toMatchObject({ code: 200, data: madeUpCard(state.uploads.size) })
-      expect(luhn(answer.data.bank_card_number)).toBe(true)
+      expect(luhn(answer.data!.bank_card_number)).toBe(true)
     })
 
     it('reads nothing from a picture that was not uploaded', async () => {

@@ -45,7 +45,7 @@ describe('the sell road of the development back end', () => {
     const answer = await $http.saveCheckCar(booking('13912345678'))
     expect(answer).toMatchObject({ code: 200, msg: '预约成功' })
     expect(state.sellOrders).toHaveLength(before + 1)
-    const detail = await $http.getDetail({ fid: answer.data })
+    const detail = await $http.getDetail({ fid: answer.data! })
     expect(detail.data).toMatchObject({
       fid: answer.data,
       status_id: 1,
@@ -94,20 +94,20 @@ describe('the valuation family of the development back end', () => {
   it('walks from a brand to its series and trims', async () => {
     as(true)
     const groups = (await $http.pageBrand({ is_group: 'Y' })).data
-    const brand = groups[0].data[0]
-    const series = (await $http.pageSeries({ marlox_kpv_brand_make_id: brand.make_id, is_group: 'Y' })).data
+    const brand = groups![0].data![0]
+    const series = (await $http.pageSeries({ marlox_kpv_brand_make_id: brand.make_id, is_group: 'Y' })).data!
       .list
     expect(series.length).toBeGreaterThan(0)
     const trims = (await $http.pageModel({ marlox_kpv_series_model_id: series[0].model_id, is_group: 'Y' }))
       .data
-    expect(trims[0]).toMatchObject({ style_year: expect.any(String), data: expect.any(Array) })
+    expect(trims![0]).toMatchObject({ style_year: expect.any(String), data: expect.any(Array) })
   })
 
   it('values a trim into three conditions and counts it', async () => {
     as(true)
     const answer = await $http.assessmentCarPrice(valuation(trimOf('朗逸').style_id))
     expect(answer.code).toBe(200)
-    const prices = JSON.parse(answer.data.c2b_prices)
+    const prices = JSON.parse(answer.data!.c2b_prices)
     for (const key of ['a', 'b', 'c'])
       expect(prices[key]).toEqual({
         low: expect.any(Number),

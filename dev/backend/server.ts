@@ -5,6 +5,8 @@ import { fileURLToPath } from 'node:url'
 import { operations, type OperationName } from '../../src/api/operations.ts'
 import { clearFaults, setFault, setScenario, takeFault, waitOut, type Fault } from './faults.ts'
 import { regeoAnswer } from './areas.ts'
+import { isRecord } from '../../src/utils/answers.ts'
+import { resized } from './pictures.ts'
 import { handlers } from './handlers.ts'
 import { settleSandboxPayment } from './buying.ts'
 import { clearRequests, getRequests, logRequest, memberOf, resetState, state } from './state.ts'
@@ -104,7 +106,8 @@ export function claims(url: string): boolean {
 }
 
 interface ReadBody {
-  fields: any
+  /** parsed JSON (a record, or whatever else was sent), or a form's fields */
+  fields: unknown
   form?: FormData
 }
 
@@ -180,7 +183,7 @@ async function answer(
     case 'upload':
       return upload(form, url.origin)
     case 'img':
-      return image(decodeURIComponent(url.pathname.slice('/img/'.length)))
+      return image(decodeURIComponent(url.pathname.slice('/img/'.length)), url.searchParams.get('w'))
     case 'regeo':
       return json(regeoAnswer(url.searchParams))
     case 'page':
@@ -204,7 +207,8 @@ function answerMethod(
   return json(handler({ body, headers, token, member: memberOf(token), origin: url.origin }))
 }
 
-function control(name: string, method: string, fields: any): DevResponse {
+function control(name: string, method: string, given: unknown): DevResponse {
+  const fields = isRecord(given) ? given : null
   if (name === 'reset' && method === 'POST') {
     resetState()
     clearFaults()
@@ -214,7 +218,8 @@ function control(name: string, method: string, fields: any): DevResponse {
   if (name === 'faults' && method === 'POST') {
     if (!fields || typeof fields.op !== 'string')
       return json({ ok: false, msg: 'expected { op, fault }' }, 400)
-    setFault(fields.op, fields.fault ?? null)
+    // the switch takes its caller's word for the fault: a test or a developer
+    setFault(fields.op, (fields.fault ?? null) as Fault | null)
     return json({ ok: true })
   }
   if (name === 'faults' && method === 'DELETE') {
@@ -284,6 +289,9 @@ async function upload(form: FormData | undefined, origin: string): Promise<DevRe
   }
 }
 
+const PICTURE_HEADERS = { 'x-content-type-options': 'nosniff', ...CORS }
+const FIXED_PICTURE = { 'cache-control': 'public, max-age=86400' }
+
 const imageTypes: Record<string, string> = {
   '.jpg': 'image/jpeg',
   '.jpeg': 'image/jpeg',
@@ -295,22 +303,31 @@ const imageTypes: Record<string, string> = {
   '.wav': 'audio/wav',
 }
 
-async function image(path: string): Promise<DevResponse> {
-  const cache = { 'cache-control': 'no-cache', 'x-content-type-options': 'nosniff', ...CORS }
+async function image(path: string, width: string | null = null): Promise<DevResponse> {
   const uploaded = state.uploads.get(path)
   if (uploaded)
-    return { status: 200, headers: { 'content-type': uploaded.type, ...cache }, body: uploaded.bytes }
+    return {
+      status: 200,
+      headers: { 'content-type': uploaded.type, 'cache-control': 'no-cache', ...PICTURE_HEADERS },
+      body: uploaded.bytes,
+    }
   const file = normalize(IMAGE_DIR + path)
   if (file.startsWith(IMAGE_DIR) && !path.split(/[\\/]/).includes('..') && !file.endsWith(sep)) {
     try {
       const bytes = new Uint8Array(await readFile(file))
       const type = imageTypes[extname(file).toLowerCase()] ?? 'application/octet-stream'
-      return { status: 200, headers: { 'content-type': type, ...cache }, body: bytes }
+      const body = type === 'image/png' || type === 'image/jpeg' ? resized(path, type, bytes, width) : bytes
+      // the fixtures' pictures never change under their names: a browser may keep them
+      return { status: 200, headers: { 'content-type': type, ...FIXED_PICTURE, ...PICTURE_HEADERS }, body }
     } catch {
       // not on disk: draw a stand-in
     }
   }
-  return { status: 200, headers: { 'content-type': 'image/svg+xml', ...cache }, body: placeholder(path) }
+  return {
+    status: 200,
+    headers: { 'content-type': 'image/svg+xml', 'cache-control': 'no-cache', ...PICTURE_HEADERS },
+    body: placeholder(path),
+  }
 }
 
 /** A grey picture naming the missing file, so a screen still lays out. */

@@ -176,6 +176,7 @@ export interface LoggedRequest {
   /** lower-case names */
   headers: Record<string, string>
   /** parsed JSON, the fields of a form (files as {name, type, size}), raw text, or undefined */
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- tests read back what was sent, field by field
   body: any
 }
 

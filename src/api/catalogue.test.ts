@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest'
+import { operations } from '@/api/operations'
 import defaultHttp, {
   $http,
   operationNames,
-  operations,
   type CarPickerMethod,
   type NoticeMethod,
   type OperationName,

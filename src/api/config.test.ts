@@ -1,10 +1,13 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest'
+import { http, HttpResponse } from 'msw'
 import { mountApp, type Harness } from '../../tests/harness'
+import { server } from '../../tests/setup'
+import { deferred } from '@/platform/testing/position'
 import { setFault } from '../../dev/backend/faults'
 import { clearRequests, issueToken } from '../../dev/backend/state'
 import { $http } from '@/api'
 import { ApiFailure, inBackground } from '@/api/request'
-import { hideLoading, showLoading } from '@/utils'
+import { $hideLoading, $loading } from '@/utils'
 import { useMessagingStore } from '@/store'
 
 const DIALOG_TITLE = 'Velmora二手车提示'
@@ -82,7 +85,7 @@ describe('answers with a login-failure code in the body', () => {
       const cleared = vi.fn()
       h.appBus.on('clearUserInfo', cleared)
       setFault('findHome', { bodyCode: code as 401 })
-      showLoading()
+      $loading()
       fake()
       const answer = await $http.findHome({})
       expect(answer.code).toBe(code)
@@ -102,12 +105,21 @@ describe('answers with a login-failure code in the body', () => {
     },
   )
 
-  it('shows the dialog also while logged out', async () => {
-    const h = await mountApp()
-    setFault('findHome', { bodyCode: 401 })
-    await $http.findHome({})
-    expect(h.ui.modals).toHaveLength(1)
-  })
+  it.each([401, 403, 405] as const)(
+    'code %i to a request that carried no token changes nothing and says nothing',
+    async (code) => {
+      const h = await mountApp({ storage: { userInfo: { nick_name: 'x' } } })
+      setFault('findHome', { bodyCode: code })
+      fake()
+      const answer = await $http.findHome({})
+      await vi.advanceTimersByTimeAsync(2000)
+      await realClock(h)
+      expect(answer.code).toBe(code)
+      expect(h.ui.modals).toEqual([])
+      expect(h.storage.get('userInfo')).toEqual({ nick_name: 'x' })
+      expect(h.stack()).toEqual(['/pages/home/home'])
+    },
+  )
 
   it('resets the messaging store', async () => {
     await loggedIn()
@@ -157,8 +169,8 @@ describe('one prompt at a time', () => {
     expect(h.stack()).toEqual(['/pages/home/home', '/pages/login/login'])
   })
 
-  it('while logged out, a second failure during the open dialog adds nothing', async () => {
-    const h = await mountApp()
+  it('a second failure during the open dialog adds nothing', async () => {
+    const h = await loggedIn()
     let confirm: (v: { confirm: boolean; cancel: boolean }) => void = () => undefined
     const showModal = vi.fn(
       () => new Promise<{ confirm: boolean; cancel: boolean }>((resolve) => (confirm = resolve)),
@@ -239,7 +251,7 @@ describe('failure statuses', () => {
     async (_name, fault, kind) => {
       const h = await loggedIn()
       setFault('findHome', fault)
-      showLoading()
+      $loading()
       fake()
       const failure = await $http.findHome({}).catch((e: unknown) => e)
       expect(failure).toBeInstanceOf(ApiFailure)
@@ -294,7 +306,7 @@ describe('the counted loading indicator with the client', () => {
     setFault('findHome', { delay: 100 })
     fake()
     const unrelated = $http.findHomeCarRecommended({})
-    showLoading()
+    $loading()
     const mine = $http.findHome({})
     await unrelated
     expect(h.ui.loading).toBe(true)
@@ -307,7 +319,7 @@ describe('the counted loading indicator with the client', () => {
     const h = await loggedIn()
     setFault('findHome', { delay: 100 })
     fake()
-    showLoading()
+    $loading()
     const slow = $http.findHome({})
     const quick = $http.findHomeCarRecommended({})
     await quick
@@ -319,17 +331,17 @@ describe('the counted loading indicator with the client', () => {
 
   it('a request sent later, or in the background, takes none over', async () => {
     const h = await loggedIn()
-    showLoading()
+    $loading()
     await inBackground(() => $http.findHome({}))
     expect(h.ui.loading).toBe(true)
     await $http.findHome({})
     expect(h.ui.loading).toBe(false)
-    const handle = showLoading()
+    const handle = $loading()
     await $http.findHome({})
     expect(handle.closed).toBe(true)
-    showLoading()
+    $loading()
     await Promise.resolve()
-    hideLoading()
+    $hideLoading()
     expect(h.ui.loading).toBe(false)
   })
 })
@@ -348,9 +360,15 @@ describe('the loading of a screen no longer on top', () => {
     ],
   ])('%s while its request runs', async (_case, leave, comeBack) => {
     const h = await loggedIn()
-    // long enough to outlast a first switch to a tab whose code is loaded only then
-    setFault('findHome', { delay: 2000 })
-    showLoading()
+    // held until the screens have moved, however long loading a tab takes
+    const answer = deferred<void>()
+    server.use(
+      http.post('*/home/findHome', async () => {
+        await answer.promise
+        return HttpResponse.json({ code: 200, msg: '', data: {} })
+      }),
+    )
+    $loading()
     const mine = $http.findHome({})
     expect(h.ui.loading).toBe(true)
     await leave(h)
@@ -359,6 +377,7 @@ describe('the loading of a screen no longer on top', () => {
     await comeBack(h)
     await h.settle()
     expect(h.ui.loading).toBe(true)
+    answer.resolve()
     await mine
     expect(h.ui.loading).toBe(false)
   })
@@ -370,7 +389,7 @@ describe('leaving a screen', () => {
     await h.router.navigateTo('/pages/home/citys')
     await h.settle()
     setFault('findCityId', { timeout: true })
-    showLoading()
+    $loading()
     const answer = $http.findCityId({ area_name: '武汉市' }).catch((e: unknown) => e)
     expect(h.ui.loading).toBe(true)
     fake()
@@ -385,12 +404,20 @@ describe('leaving a screen', () => {
 
   it('keeps requests of the screens below and of the background', async () => {
     const h = await loggedIn()
-    setFault('findHome', { delay: 30 })
+    // held until the screen above has come and gone
+    const answer = deferred<void>()
+    server.use(
+      http.post('*/home/findHome', async () => {
+        await answer.promise
+        return HttpResponse.json({ code: 200, msg: '', data: {} })
+      }),
+    )
     const below = $http.findHome({})
     const background = inBackground(() => $http.findHome({}))
     await h.router.navigateTo('/pages/home/citys')
     await h.settle()
     h.router.pressBack()
+    answer.resolve()
     await expect(below).resolves.toMatchObject({ code: 200 })
     await expect(background).resolves.toMatchObject({ code: 200 })
   })

@@ -8,10 +8,11 @@ import { router } from '@/host/router'
 import { logout } from '@/helpers/logout'
 import { isRecord, textOf } from '@/utils/answers'
 import { modal } from '@/utils/dialog'
-import { showToast } from '@/utils/feedback'
+import { $toast } from '@/utils/feedback'
 import { currentRun, onNewRun, pathOnTop } from '@/utils/screens'
 import { ApiFailure, busy, contexts, type RequestContext } from './failure'
 import { currentToken as storedToken } from '@/utils/token'
+import { operations, type OperationName } from './operations'
 import type { ApiResponse } from './types'
 
 const LOGIN_ROUTE = '/pages/login/login'
@@ -53,8 +54,9 @@ function openLogin(run: number): void {
   })
 }
 
+/** The body road: only a request that carried a token has a login to end, so a visitor hears nothing. */
 function loginDialog(ctx: RequestContext, text: string): void {
-  if (!sameLogin(ctx)) return
+  if (!ctx.token || !sameLogin(ctx)) return
   logout()
   if (!mayPrompt()) return
   prompting = true
@@ -69,7 +71,7 @@ function expiredToast(ctx: RequestContext, onlyLoggedIn: boolean): void {
   logout()
   if ((onlyLoggedIn && !ctx.token) || !mayPrompt()) return
   prompting = true
-  showToast(EXPIRED_TOAST, { duration: 2000 })
+  $toast(EXPIRED_TOAST, { duration: 2000 })
   openLogin(currentRun())
 }
 
@@ -146,6 +148,16 @@ function failureOf(ctx: RequestContext, err: unknown): ApiFailure {
   if (ctx.ended === 'timeout') return new ApiFailure('timeout')
   if (err instanceof FetchError && err.response) return new ApiFailure('status', err.response.status)
   return new ApiFailure('transport')
+}
+
+/** Sends an operation of the catalogue; the GET carries no fields by contract, so they are dropped. */
+export function sendOperation<T>(
+  ctx: RequestContext,
+  name: OperationName,
+  fields: object,
+): Promise<ApiResponse<T>> {
+  const { verb, path } = operations[name]
+  return send<T>(ctx, verb, path, verb === 'GET' ? {} : fields)
 }
 
 /** Sends a request that `./request` has opened; it settles the request itself. */

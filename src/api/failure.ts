@@ -2,7 +2,7 @@
 // the request records (./request) and the client that sends them (./config).
 import type { PageInstance } from '@/host/router'
 import { GENERIC_FAILURE_TEXT } from '@/utils/answers'
-import { showToast } from '@/utils/feedback'
+import { $toast } from '@/utils/feedback'
 import { currentRun } from '@/utils/screens'
 
 /** How a request failed: a failure status, no answer, the time-out, a body that is not a record, or its screen closed. */
@@ -33,6 +33,8 @@ export interface RequestContext {
   /** the screen on top when it was sent; null in the background or with none */
   page: PageInstance | null
   background: boolean
+  /** no busy toast when it fails on the transport */
+  quiet: boolean
   controller: AbortController
   /** why it was ended early */
   ended?: 'closed' | 'timeout'
@@ -41,11 +43,11 @@ export interface RequestContext {
 
 /** each request under way, by its abort signal (the hooks see the signal only) */
 export const contexts = new WeakMap<AbortSignal, RequestContext>()
-/** The client's own toast for a request that failed on the transport (none in the background). */
+/** The client's own toast for a request that failed on the transport (none for a quiet one). */
 export function busy(ctx: RequestContext | undefined): void {
-  if (ctx?.background || ctx?.ended === 'closed') return
+  if (ctx?.quiet || ctx?.ended === 'closed') return
   const run = currentRun()
   setTimeout(() => {
-    if (run === currentRun()) showToast(GENERIC_FAILURE_TEXT, { duration: 2000 })
+    if (run === currentRun()) $toast(GENERIC_FAILURE_TEXT, { duration: 2000 })
   }, 300)
 }

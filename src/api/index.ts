@@ -1,10 +1,13 @@
 // The catalogue: one typed method per back-end operation, bound to its verb and path.
-// the client itself loads after the first paint: each call awaits it
-import { apiGet, apiPost } from './request'
-import { operationNames, operations, type OperationName } from './operations'
+// The client itself, with the operations' verbs and paths, loads after the first paint: each
+// call awaits it; only the names are in the start-up bundle.
+import { callOperation } from './request'
+import type { OperationName } from './operations'
+import { operationNames } from './operationNames'
 import type * as T from './types'
 
-export { operations, operationNames, type OperationName, type Verb } from './operations'
+export type { OperationName, Verb } from './operations'
+export { operationNames } from './operationNames'
 
 type Call<Req, Ans> = (fields?: Req) => Promise<T.ApiResponse<Ans>>
 /** Operations that take no fields still accept an empty record. */
@@ -129,10 +132,7 @@ export type NoticeMethod = 'findMsgPage' | 'findUserMsgPage'
 export type CarPickerMethod = 'findBrowseRecordsPage' | 'findCollectionPage'
 
 function bind(name: OperationName): (fields?: object) => Promise<T.ApiResponse> {
-  const { verb, path } = operations[name]
-  // The GET carries no fields by contract, so anything handed over is dropped.
-  if (verb === 'GET') return () => apiGet(path)
-  return (fields) => apiPost(path, fields)
+  return (fields) => callOperation(name, fields)
 }
 
 /**
@@ -145,7 +145,7 @@ function bind(name: OperationName): (fields?: object) => Promise<T.ApiResponse> 
  *   REJECTS with an `ApiFailure` (`kind`, `status`); catch it to add a text of your own;
  * - the screen that sent it closed: the request is aborted, nothing is shown, and the promise
  *   rejects with `kind` 'aborted'.
- * Requests sent right after `$loading()` close that loading when they settle (see `showLoading`).
+ * Requests sent right after `$loading()` close that loading when they settle (see `$loading`).
  */
 export const $http = Object.fromEntries(
   operationNames.map((name) => [name, bind(name)]),

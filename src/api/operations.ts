@@ -111,5 +111,3 @@ export const operations = {
 } as const satisfies Record<string, { verb: Verb; path: `/${string}` }>
 
 export type OperationName = keyof typeof operations
-
-export const operationNames = Object.keys(operations) as OperationName[]

@@ -19,9 +19,9 @@ describe('a request whose client has not loaded yet', () => {
     const { installTestPlatform } = await import('@/platform/testing')
     const p = installTestPlatform({ storage: { token1: 'tok' } })
     const { apiPost, ApiFailure } = await import('./request')
-    const { showLoading } = await import('@/utils/feedback')
+    const { $loading } = await import('@/utils/feedback')
 
-    showLoading()
+    $loading()
     const failure = await apiPost('/home/findHome', {}).catch((err: unknown) => err)
     expect(failure).toBeInstanceOf(ApiFailure)
     expect((failure as InstanceType<typeof ApiFailure>).kind).toBe('transport')

@@ -9,6 +9,7 @@ import { currentToken } from '@/utils/token'
 import { claimLoading } from '@/utils/feedback'
 import { onNewRun, onScreenClosed, screenOnTop } from '@/utils/screens'
 import type { ApiResponse } from './types'
+import type { OperationName } from './operations'
 import { ApiFailure, busy, contexts, type RequestContext } from './failure'
 
 export const REQUEST_TIMEOUT_MS = 100000
@@ -19,6 +20,7 @@ const byScreen = new Map<PageInstance, Set<RequestContext>>()
 /** every request still under way */
 const live = new Set<RequestContext>()
 let backgroundDepth = 0
+let quietDepth = 0
 /** waiting for a moment with no request under way */
 let settledWaiters: Array<() => void> = []
 
@@ -45,15 +47,17 @@ onNewRun(() => {
 
 /**
  * Sends the requests made inside `send` in the background: not tied to the screen on top
- * (leaving it does not abort them), taking over no loading indicator, and with no busy toast
- * when they fail on the transport. Login-failure answers still end the login.
+ * (leaving it does not abort them) and taking over no loading indicator. Unless `tell` is set,
+ * a failure on the transport shows no busy toast. Login-failure answers still end the login.
  */
-export function inBackground<T>(send: () => T): T {
+export function inBackground<T>(send: () => T, { tell = false }: { tell?: boolean } = {}): T {
   backgroundDepth++
+  if (!tell) quietDepth++
   try {
     return send()
   } finally {
     backgroundDepth--
+    if (!tell) quietDepth--
   }
 }
 
@@ -67,6 +71,7 @@ function open(): RequestContext {
     token: storedToken(),
     page,
     background,
+    quiet: quietDepth > 0,
     controller: new AbortController(),
     releaseLoading: background ? () => undefined : claimLoading(page),
   }
@@ -116,13 +121,21 @@ type Client = typeof import('./config')
 let client: Promise<Client> | null = null
 
 /** The client, loaded once the first screen has painted; a failed load is tried again by the next request. */
-function loadClient(): Promise<Client> {
+function loadClient(now = false): Promise<Client> {
   if (client) return client
-  const loading = firstPaint().then(() => import('./config'))
+  const loading = now ? import('./config') : firstPaint().then(() => import('./config'))
   loading.catch(() => {
     if (client === loading) client = null
   })
   return (client = loading)
+}
+
+/**
+ * For a first screen other than the home tab, whose page asked for the client with itself
+ * (index.html): it is taken at once, so that screen's first request need not wait for the paint.
+ */
+export function takeClientNow(): void {
+  void loadClient(true).catch(() => undefined)
 }
 
 /** Fetches the client ahead of a request; a failure waits for the next request. */
@@ -133,11 +146,10 @@ export function warmClient(): Promise<void> {
   )
 }
 
-async function request<T>(
-  method: 'GET' | 'POST',
-  path: string,
-  data?: Record<string, unknown> | object,
-): Promise<ApiResponse<T>> {
+/** What is sent: a verb and path, or an operation of the catalogue, known to the client by name. */
+type Target = { method: 'GET' | 'POST'; path: string } | { operation: OperationName }
+
+async function request<T>(target: Target, data?: Record<string, unknown> | object): Promise<ApiResponse<T>> {
   const fields = { ...(data ?? {}) }
   const ctx = open()
   const timer = setTimeout(() => {
@@ -150,7 +162,8 @@ async function request<T>(
       busy(ctx)
       throw new ApiFailure(ctx.ended === 'closed' ? 'aborted' : (ctx.ended ?? 'transport'))
     })
-    return await loaded.send<T>(ctx, method, path, fields)
+    if ('operation' in target) return await loaded.sendOperation<T>(ctx, target.operation, fields)
+    return await loaded.send<T>(ctx, target.method, target.path, fields)
   } finally {
     clearTimeout(timer)
     finish(ctx)
@@ -161,17 +174,25 @@ async function request<T>(
  * GET the path under the base address. Answers the body, whatever its `code`; a transport
  * failure shows the client's toast and rejects with an `ApiFailure`.
  */
-export function apiGet<T = any>(
+export function apiGet<T = unknown>(
   path: string,
   data?: Record<string, unknown> | object,
 ): Promise<ApiResponse<T>> {
-  return request<T>('GET', path, data)
+  return request<T>({ method: 'GET', path }, data)
 }
 
 /** POST a shallow copy of the fields (an empty record when none); answers as `apiGet` does. */
-export function apiPost<T = any>(
+export function apiPost<T = unknown>(
   path: string,
   data?: Record<string, unknown> | object,
 ): Promise<ApiResponse<T>> {
-  return request<T>('POST', path, data)
+  return request<T>({ method: 'POST', path }, data)
+}
+
+/** One operation of the catalogue by its name; answers as `apiGet` does. */
+export function callOperation<T = unknown>(
+  operation: OperationName,
+  data?: Record<string, unknown> | object,
+): Promise<ApiResponse<T>> {
+  return request<T>({ operation }, data)
 }

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { mountApp } from '../../tests/harness'
-import { onShow, receivePush } from './launch'
+import { onShow } from './launch'
+import { receivePush } from './launchServices'
 import { setFault } from '../../dev/backend/faults'
 import { installTestPlatform } from '@/platform/testing'
 import { clearRequests, issueToken } from '../../dev/backend/state'
@@ -54,7 +55,7 @@ describe('launch', () => {
     expect(h.router.badges[3]).toMatch(/^\d+$/)
   })
 
-  it('does not resend while the previous pair is under way; a failed count shows nothing', async () => {
+  it('does not resend while the previous pair is under way; a failed count shows the client busy toast once', async () => {
     const h = await mountApp({ storage: { token1: issueToken('13800000000').token } })
     await h.settle()
     clearRequests()
@@ -71,7 +72,7 @@ describe('launch', () => {
         .map((r) => r.op)
         .sort(),
     ).toEqual(['getNReadTotal', 'getUserSig'])
-    expect(h.ui.toasts).toEqual([])
+    expect(h.ui.toasts.map((t) => t.title)).toEqual(['服务器繁忙，请稍后重试'])
     onShow()
     await vi.advanceTimersByTimeAsync(400)
     expect(h.requests('getNReadTotal')).toHaveLength(2)

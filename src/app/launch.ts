@@ -1,18 +1,13 @@
-import { $http } from '@/api'
-import { inBackground, storedToken } from '@/api/request'
+// The launch and show hooks of the app root. The launch's services (push registration, the
+// silent update check, the push listeners) are no part of the first screen: they load once it
+// has painted, with the login token read at launch.
+import { storedToken } from '@/api/request'
 import { $getNReadTotal, $getUserSig } from '@/helpers/onDemand'
-import { appUpdate } from '@/platform/appUpdate'
-import { push, type PushMessage } from '@/platform/push'
+import { firstPaint } from '@/platform/firstPaint'
 import { router } from '@/host/router'
 import { storage } from '@/platform/storage'
-import { clientType, system } from '@/platform/system'
-import { parseRecord } from '@/utils'
 import { currentRun } from '@/utils/screens'
 import { logger } from '@/utils/logger'
-
-export const PUSH_POLL_MS = 2000
-
-let pushTimer: ReturnType<typeof setInterval> | null = null
 
 /** Pages of the share site that a shared link opens in a browser that may never have run the app. */
 const SHARED_LINK_PAGES: readonly string[] = [
@@ -35,24 +30,15 @@ export function onLaunch(): void {
     if (!isSharedLinkPage(router.getCurrentPages()[0]?.path)) void router.reLaunch('/pages/guide/Guide')
     return
   }
-  const pushType = clientType()
-  pushTimer = setInterval(() => {
-    const id = push.getClientId()
-    if (!id || id === 'null') return
-    storage.set('cid', id)
-    // its answer is ignored, a failure too
-    if (token)
-      inBackground(() => $http.savePushInfo({ push_id: id, push_type: pushType })).catch(() => undefined)
-    stopPushPolling()
-  }, PUSH_POLL_MS)
-  void appUpdate.check().catch(() => undefined)
-  push.onReceive(receivePush)
-  push.onClick((message) => logger.log('push tapped', message))
-}
-
-export function stopPushPolling(): void {
-  if (pushTimer) clearInterval(pushTimer)
-  pushTimer = null
+  const run = currentRun()
+  void firstPaint()
+    .then(() => import('./launchServices'))
+    .then(
+      (services) => {
+        if (run === currentRun()) services.startLaunchServices(token)
+      },
+      (err: unknown) => logger.warn('launch services not loaded', err),
+    )
 }
 
 // the show hook's requests still under way, and the app run (router) they belong to
@@ -75,22 +61,4 @@ export function onShow(): void {
 
 export function onHide(): void {
   logger.log('app hidden')
-}
-
-/** Re-posts a received message as a local notification, except the app's own. */
-export function receivePush(raw: PushMessage | string): void {
-  logger.log('push received', raw)
-  const message = parseRecord<PushMessage>(raw)
-  if (!message) return
-  const hasPayload = message.payload !== undefined && message.payload !== null
-  const payload = parseRecord<Record<string, unknown>>(message.payload ?? null)
-  if (payload?.type === 'local') return
-  if (!hasPayload && system.getSystemInfo().platform === 'ios') return
-  push.createMessage({
-    title: String(message.title ?? ''),
-    content: String(message.content ?? ''),
-    payload: JSON.stringify({ ...(payload ?? {}), type: 'local' }),
-    cover: false,
-    sound: 'system',
-  })
 }

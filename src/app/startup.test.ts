@@ -5,7 +5,7 @@ import { connectionEvents } from '@/im/connection'
 import { useMessagingStore } from '@/store'
 import { installTestPlatform } from '@/platform/testing'
 import { startApp } from './startup'
-import { stopPushPolling } from './launch'
+import { stopPushPolling } from './launchServices'
 
 describe('start-up', () => {
   it('sets up the messaging client before it subscribes the ten handlers', async () => {
@@ -30,7 +30,6 @@ describe('start-up', () => {
       '$toast',
       '$loading',
       '$hideLoading',
-      '$dialog',
       '$imgUrl',
       '$uploadImgUrl',
       '$shareUrl',

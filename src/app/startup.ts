@@ -5,11 +5,14 @@ import { screenLoader, warmScreenMap } from '@/routes/screens'
 import { $bus } from '@/im/bus'
 import { pageHelpers } from '@/helpers/install'
 import { registerComponents, warmComponents } from '@/components/register'
-import { startFirstPaint } from '@/platform/firstPaint'
-import { requestsSettled, warmClient } from '@/api/request'
+import { firstPicturesLoaded, startFirstPaint } from '@/platform/firstPaint'
+import { requestsSettled, takeClientNow, warmClient } from '@/api/request'
 import { warmTitleBar } from '@/host/titleBar'
 import { warmSessionHelpers } from '@/helpers/onDemand'
 import { logger } from '@/utils/logger'
+import { appRecord } from '@/routes/table'
+import { storage } from '@/platform/storage'
+import { askEarly } from './earlyAnswers'
 
 export interface StartOptions {
   el: string | Element
@@ -28,6 +31,8 @@ export interface StartedApp {
 
 /** How long the later part of start-up waits for the first screen's answers at most. */
 const FIRST_ANSWERS_MS = 3000
+/** ... and for the pictures those answers drew first (the home tab's banner, the detail's first photo). */
+const FIRST_PICTURES_MS = 2500
 
 /** Waits for two frames (the first screen is then on the glass), or a while in a hidden page. */
 function afterFirstPaint(): Promise<void> {
@@ -46,7 +51,8 @@ function afterFirstPaint(): Promise<void> {
  * itself.
  */
 export function startApp(options: StartOptions): StartedApp {
-  const router = createRouter(screenLoader)
+  // a screen that opens on one record asks for it while its code is on its way
+  const router = createRouter(screenLoader, { opening: askEarly })
   useRouterInstance(router)
   const app = createApp(App, { startUrl: options.startUrl, mirrorHash: options.mirrorHash ?? false })
 
@@ -60,18 +66,23 @@ export function startApp(options: StartOptions): StartedApp {
   pageHelpers.installStatusBar(app)
   pageHelpers.installNavigation(app)
 
-  // the HTTP library loads once the root's first frame is on the glass
+  // the HTTP library loads once the root's first frame is on the glass; a first screen the page
+  // already fetched it for (any but the home tab) takes it at once
   const painted = afterFirstPaint()
   startFirstPaint(painted)
+  const startPath = (options.startUrl ?? '').split('?')[0]
+  if (startPath && startPath !== appRecord.entry && storage.get('isFirst')) takeClientNow()
   app.mount(options.el)
 
   // the first screen may be opened by the launch hook (the guide): wait until it has painted,
-  // and until its first answers are in and drawn (the home tab's banner is its largest paint)
+  // until its first answers are in and drawn, and until the pictures they drew first have come
+  // (the home tab's banner is its largest paint: the work below would hold back its painting)
   const ready = painted
     .then(() => router.whenIdle())
     .then(afterFirstPaint)
     .then(() => requestsSettled(FIRST_ANSWERS_MS))
     .then(afterFirstPaint)
+    .then(() => firstPicturesLoaded(FIRST_PICTURES_MS))
     .then(() => import('@/app/messaging'))
     .then(({ startMessaging }) => {
       startMessaging(app)

@@ -76,6 +76,8 @@ describe('the start-up bundle', () => {
     ["the phone's stores", 'src/platform/storage/native.ts'],
     ['the iOS back gesture', 'src/host/edgeSwipeGesture.ts'],
     ['the car grid', 'src/components/carItemX/carItemX.vue'],
+    ["the operations' verbs and paths", 'src/api/operations.ts'],
+    ["the launch's push and update services", 'src/app/launchServices.ts'],
   ])('leaves %s out', (_what, file) => {
     expect(files).not.toContain(file)
   })

@@ -9,6 +9,8 @@ export const UNCOLLECTED = 10001
 export interface FavouriteOptions {
   /** a loading indicator while the toggle is out */
   loading?: boolean
+  /** runs after every 200 answer, whichever way it went (the detail tells the lists so) */
+  answered?: () => void
 }
 
 /**
@@ -32,16 +34,13 @@ export function useFavourite(options: FavouriteOptions = {}) {
     if (!carId || out.has(carId)) return null
     out.add(carId)
     try {
-      const result = Number((await collection.run(carId))?.data)
-      if (result === COLLECTED) {
-        screen.toast('收藏成功')
-        return 'Y'
-      }
-      if (result === UNCOLLECTED) {
-        screen.toast('取消收藏')
-        return 'N'
-      }
-      return null
+      const reply = await collection.send(carId)
+      if (reply.kind !== 'ok') return null
+      const result = Number(reply.data?.data)
+      const mark = result === COLLECTED ? 'Y' : result === UNCOLLECTED ? 'N' : null
+      if (mark) screen.toast(mark === 'Y' ? '收藏成功' : '取消收藏')
+      options.answered?.()
+      return mark
     } finally {
       out.delete(carId)
     }

@@ -1,7 +1,7 @@
 import type { ApiResponse } from '@/api/types'
 import { $makePhoneCall } from '@/helpers/onDemand'
 import { GENERIC_FAILURE_TEXT, idOf } from '@/utils/answers'
-import { showToast } from '@/utils/feedback'
+import { $toast } from '@/utils/feedback'
 import { useRequest } from './useRequest'
 import { useSubmitGuard } from './useSubmitGuard'
 
@@ -25,6 +25,6 @@ export function useNumberCall<A extends unknown[]>(
     if (reply.kind !== 'ok') return
     const number = idOf(reply.data)
     if (number) $makePhoneCall(number)
-    else showToast(GENERIC_FAILURE_TEXT)
+    else $toast(GENERIC_FAILURE_TEXT)
   })
 }

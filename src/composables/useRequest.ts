@@ -7,7 +7,7 @@ import { router, type PageInstance } from '@/host/router'
 import type { ModalOptions, ModalResult } from '@/platform/ui'
 import { LOGIN_FAILURE_CODES, answerText, isRecord } from '@/utils/answers'
 import { modal } from '@/utils/dialog'
-import { showLoading, showToast, type ToastExtras } from '@/utils/feedback'
+import { $loading, $toast, type ToastExtras } from '@/utils/feedback'
 import { currentRun, onNewRun, onScreenClosed, stackTop } from '@/utils/screens'
 
 /**
@@ -140,7 +140,7 @@ function createScope(page: PageInstance | null): Scope {
       return closed || result.ended ? never() : result
     },
     toast(text, extras) {
-      if (!closed) showToast(text, extras)
+      if (!closed) $toast(text, extras)
     },
     closeSelf() {
       if (!closed && page) router.close(page)
@@ -234,7 +234,7 @@ export function requestIn<A extends unknown[], T>(
     try {
       reply = await replyOf(
         scope.act(() => {
-          if (options.loading) showLoading(typeof options.loading === 'string' ? options.loading : undefined)
+          if (options.loading) $loading(typeof options.loading === 'string' ? options.loading : undefined)
           return call(...args)
         }),
       )

@@ -3,10 +3,9 @@ import type { UploadAnswer } from '@/api/types'
 import { $imgUrl, $uploadImgUrl } from '@/helpers/addresses'
 import { imagePicker, type ImageSource } from '@/platform/imagePicker'
 import { imageViewer } from '@/platform/imageViewer'
-import { storage } from '@/platform/storage'
 import { ui } from '@/platform/ui'
 import { upload, type UploadResult } from '@/platform/upload'
-import { tokenOf } from '@/utils/answers'
+import { currentToken } from '@/utils/token'
 import { logger } from '@/utils/logger'
 
 /** which path of the answer a screen keeps: relative to the image host, or absolute */
@@ -43,7 +42,7 @@ export function acceptedPath(answer: UploadResult, keep: UploadKeep = 'url'): st
 export async function uploadFile(file: Blob | string, keep: UploadKeep = 'url'): Promise<string | null> {
   // read now: a login or logout since the screen opened counts
   // a stored value that is not a text is no token: never a header built from a record
-  const token = tokenOf(storage.get('token1'))
+  const token = currentToken()
   try {
     const answer = await upload.uploadFile({
       url: $uploadImgUrl,

@@ -1,7 +1,7 @@
 // The login as every screen asks about it; the token itself is read in one place (utils/token).
-import { showLoading } from '@/utils'
+import { $loading } from '@/utils'
 import { isLoggedIn } from '@/utils/token'
-import { preLogin } from './preLoginOnDemand'
+import { preLogin } from './onDemand'
 
 export { currentToken, isLoggedIn } from '@/utils/token'
 
@@ -15,6 +15,6 @@ export { currentToken, isLoggedIn } from '@/utils/token'
 export function requireLogin(): boolean {
   if (isLoggedIn()) return true
   // a tap while a login is already running closes this indicator again
-  preLogin({ fromGate: true, loading: showLoading() })
+  preLogin({ fromGate: true, loading: $loading() })
   return false
 }

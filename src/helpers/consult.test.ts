@@ -50,7 +50,7 @@ async function setup(caller: ConsultCaller, options: HarnessOptions & { loggedIn
   await h.settle()
   const page = h.top()!
   // logged in to messaging as after start-up (whose own login may land on an earlier test's client)
-  if (loggedIn && !h.im.userID) await h.im.login({ userID: seedMember.user_id, userSig: 'dev-sig' })
+  if (loggedIn && !h.im.userID) await h.im.login({ userID: String(seedMember.user_id), userSig: 'dev-sig' })
   const sigsBefore = h.requests('getUserSig').length
   const sigs = () => h.requests('getUserSig').length - sigsBefore
   let api!: Consult
@@ -162,6 +162,34 @@ describe('consult: the back end answers', () => {
     ])
     expect(h.convFetches()).toEqual([])
     expect(h.chats()).toEqual([])
+  })
+
+  it.each([
+    ['empty', ''],
+    ['blank', '  '],
+    ['not text', { reason: 'x' }],
+    ['missing', undefined],
+  ])('10006 whose msg is %s shows the generic text in its dialog', async (_case, msg) => {
+    const h = await setup('carDetail')
+    server.use(
+      http.post('*/marloxElectricPin/getMarloxElectricPin', () =>
+        HttpResponse.json({ code: 10006, msg, data: null }),
+      ),
+    )
+    await h.api.consult('c1001')
+    await h.settle()
+    expect(h.ui.modals).toEqual([expect.objectContaining({ title: '提示', content: GENERIC_FAILURE_TEXT })])
+  })
+
+  it('the 10006 dialog ends with its screen: a back key under it leaves nothing over the screen below', async () => {
+    const h = await setup('carDetail')
+    h.ui.modalAnswers.push('hold')
+    void h.api.consult(REFUSED_CAR)
+    await until(() => h.ui.held.length > 0)
+    h.router.pressBack()
+    await h.settle()
+    expect(h.stack()).not.toContain(HOST)
+    expect(h.ui.held).toEqual([])
   })
 
   it.each([

@@ -2,12 +2,12 @@ import type { Ref } from 'vue'
 import type { QueryOf } from '@/routes/table'
 import { $http } from '@/api'
 import type { ImConversation, ImUserProfile } from '@/im/client'
+import { requestIn, useScreen } from '@/composables/useRequest'
 import { useSubmitGuard } from '@/composables/useSubmitGuard'
-import { storage } from '@/platform/storage'
-import { answerText, hideLoading, idOf, modal, showLoading, showToast, textOf, tokenOf } from '@/utils'
+import { GENERIC_FAILURE_TEXT, $hideLoading, idOf, textOf } from '@/utils'
+import { currentToken } from '@/utils/token'
 import { linkTo } from './navigation'
-import { onUnload } from './pageHooks'
-import { preLogin } from './preLoginOnDemand'
+import { preLogin } from './onDemand'
 import { messagingRelogin } from './session'
 
 /** The screens that open the chat with a car's consultant; each has its own rules below. */
@@ -88,30 +88,20 @@ async function fetchConversation(userId: string): Promise<ImConversation | null>
  */
 export function useConsult(caller: ConsultCaller): Consult {
   const rule = rules[caller]
-  const token = rule.loginTest ? tokenOf(storage.get('token1')) : ''
-  let closed = false
-  const waits = new Set<{ timer: ReturnType<typeof setTimeout>; resolve: (go: boolean) => void }>()
+  const screen = useScreen()
+  const token = rule.loginTest ? currentToken() : ''
+  // each tap is its own road: the submit guard keeps them one at a time
+  const electricPin = requestIn(
+    screen,
+    (car_info_id: string) => $http.getMarloxElectricPin({ car_info_id }),
+    { loading: true, latest: false },
+  )
 
-  onUnload(() => {
-    closed = true
-    for (const entry of waits) {
-      clearTimeout(entry.timer)
-      entry.resolve(false)
-    }
-    waits.clear()
-  })
-
-  /** true when the wait ran out with the screen still open */
+  /** true when the wait ran out with the screen still open; false once it has closed */
   function wait(ms: number): Promise<boolean> {
     return new Promise((resolve) => {
-      const entry = {
-        resolve,
-        timer: setTimeout(() => {
-          waits.delete(entry)
-          resolve(!closed)
-        }, ms),
-      }
-      waits.add(entry)
+      screen.later(ms, () => resolve(true))
+      screen.onEnd(() => resolve(false))
     })
   }
 
@@ -126,16 +116,16 @@ export function useConsult(caller: ConsultCaller): Consult {
       userID: idOf(profile.userID) ?? consultantId,
     }
     if (fid) query.fid = fid
-    hideLoading()
-    linkTo(CHAT_ROUTE, query)
+    $hideLoading()
+    screen.act(() => linkTo(CHAT_ROUTE, query))
   }
 
   async function getConversationProfile(consultantId: string, fid?: string): Promise<void> {
-    if (closed) return
+    if (screen.closed) return
     const conversation = await fetchConversation(consultantId)
-    if (closed) return
+    if (screen.closed) return
     if (!conversation) {
-      showToast(rule.retryFailure)
+      screen.toast(rule.retryFailure)
       return
     }
     goChat(conversation, consultantId, fid)
@@ -144,16 +134,16 @@ export function useConsult(caller: ConsultCaller): Consult {
   async function openChat(consultantId: string | null, fid: string | undefined): Promise<void> {
     if (!consultantId) {
       // a success without a consultant: nobody to chat with
-      showToast(rule.retryFailure)
+      screen.toast(rule.retryFailure)
       return
     }
     const conversation = await fetchConversation(consultantId)
-    if (closed) return
+    if (screen.closed) return
     if (conversation) {
       goChat(conversation, consultantId, fid)
       return
     }
-    if (rule.firstFailure) showToast(rule.firstFailure)
+    if (rule.firstFailure) screen.toast(rule.firstFailure)
     // the messaging client may have lost its login: log in afresh, then try once more; the
     // press stays taken until then, so a second tap cannot open a second chat meanwhile
     if (await messagingRelogin()) await getConversationProfile(consultantId, fid)
@@ -167,22 +157,25 @@ export function useConsult(caller: ConsultCaller): Consult {
     const sent = idOf(id)
     if (!sent) return
     const fid = rule.chatGetsId ? sent : undefined
-    showLoading()
-    // a failure on the way has been told by the back-end client
-    const res = await $http.getMarloxElectricPin({ car_info_id: sent }).catch(() => null)
-    if (!res || closed) return
-    switch (res.code) {
-      case 200:
-        return openChat(idOf(res.data), fid)
+    const reply = await electricPin.send(sent)
+    // a transport failure has been told by the back-end client, a login failure too
+    if (reply.kind === 'ok') return openChat(idOf(reply.data), fid)
+    if (reply.kind !== 'refused' || reply.told) return
+    switch (reply.code) {
       case CONSULT_NOTICE:
-        showToast(res.msg)
-        if (await wait(NOTICE_WAIT_MS)) await openChat(idOf(res.data), fid)
+        screen.toast(reply.msg)
+        if (await wait(NOTICE_WAIT_MS)) await openChat(idOf(reply.data), fid)
         return
       case CONSULT_REFUSED:
-        void modal({ title: '提示', content: textOf(res.msg) ?? '', showCancel: false })
+        // a dialog of this screen: it ends with it
+        void screen.modal({
+          title: '提示',
+          content: textOf(reply.msg) ?? GENERIC_FAILURE_TEXT,
+          showCancel: false,
+        })
         return
       default:
-        showToast(answerText(res))
+        screen.toast(reply.text)
     }
   }
 

@@ -1,12 +1,11 @@
 import type { App } from 'vue'
 import { $http } from '@/api'
-import { $dialog, $hideLoading, $loading, $toast } from './feedback'
+import { $hideLoading, $loading, $toast } from './feedback'
 import { linkTo, onBack } from './navigation'
-import { preLogin } from './preLoginOnDemand'
-import { $getNReadTotal, $getUserSig, $makePhoneCall } from './onDemand'
+import { $getNReadTotal, $getUserSig, $makePhoneCall, preLogin } from './onDemand'
 import { $imgUrl, $shareUrl, $uploadImgUrl, readStatusBarHeight } from './addresses'
 
-const requestMembers = { $http, $toast, $loading, $hideLoading, $dialog, $imgUrl, $uploadImgUrl }
+const requestMembers = { $http, $toast, $loading, $hideLoading, $imgUrl, $uploadImgUrl }
 const navigationMembers = { linkTo, $getNReadTotal, $getUserSig, $makePhoneCall, preLogin, onBack }
 
 type Helpers = typeof requestMembers &

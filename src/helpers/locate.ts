@@ -4,10 +4,7 @@ import gcoord from 'gcoord'
 import { placeOf, reverseGeocode } from '@/platform/geocoding'
 import { position, type CoordType, type LocationFix } from '@/platform/position'
 
-/** The located name while the position is sought. */
-export const LOCATING = '正在定位...'
-/** The located name after a failure. */
-export const LOCATE_FAILED = '定位失败'
+export { LOCATE_FAILED, LOCATING } from './locating'
 
 export type LocateResult =
   /** `source` tells whether the fix named the city itself or the map service did */

@@ -3,7 +3,7 @@ import { imLogin } from '@/im/client'
 import { emitAppEvent, type AppEventCall } from '@/platform/events'
 import { storage } from '@/platform/storage'
 import { clientType } from '@/platform/system'
-import { idOf, showToast } from '@/utils'
+import { idOf, $toast } from '@/utils'
 import { $getUserSig, messagingLogin } from './session'
 
 /** Shown when a login answer says success but carries no token. */
@@ -33,7 +33,7 @@ export function completeLogin(data: unknown, steps: LoginSteps = {}): data is Lo
   const answer = (data ?? {}) as Partial<Record<keyof LoginResult, unknown>>
   const token = answer.token
   if (typeof token !== 'string' || !token) {
-    showToast(LOGIN_FAILED)
+    $toast(LOGIN_FAILED)
     return false
   }
   const messaging = steps.messaging ?? 'afterToken'
@@ -46,7 +46,7 @@ export function completeLogin(data: unknown, steps: LoginSteps = {}): data is Lo
   if (messaging === 'first') messagingStep()
   storage.set('token1', token)
   if (messaging === 'afterToken') messagingStep()
-  if (steps.toast) showToast(steps.toast)
+  if (steps.toast) $toast(steps.toast)
   for (const event of steps.events ?? []) emitAppEvent(...event)
   if (messaging === 'last') messagingStep()
   // a fresh signature, asked with the token just stored

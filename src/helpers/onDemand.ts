@@ -1,15 +1,34 @@
 // Page helpers that start-up installs on every screen but no first paint uses: each loads its
-// module on its first call, as `preLogin` does. Their results are those of the helpers they
-// stand for. The launch's show hook calls them at once: they wait for the first paint, as the
-// requests they send do anyway.
+// module on its first call. Their results are those of the helpers they stand for. The launch's
+// show hook calls the session helpers at once: they wait for the first paint, as the requests
+// they send do anyway.
 import { dialer } from '@/platform/dialer'
 import { firstPaint } from '@/platform/firstPaint'
 import { isAndroid } from '@/platform/system'
 import { logger } from '@/utils/logger'
+import { currentRun } from '@/utils/screens'
+import type { PreLoginOptions } from './preLogin'
 
-const session = () => firstPaint().then(() => import('./session'))
+/**
+ * A module fetched on first use, once: a failed fetch (a bad network) is tried again by the next
+ * call rather than remembered.
+ */
+function onDemand<M>(load: () => Promise<M>): () => Promise<M> {
+  let loading: Promise<M> | null = null
+  return () => {
+    const mine = (loading ??= load())
+    mine.catch(() => {
+      if (loading === mine) loading = null
+    })
+    return mine
+  }
+}
 
-/** Fetches the helpers' module ahead of their first call; a failure waits for that call. */
+const session = onDemand(() => firstPaint().then(() => import('./session')))
+const oneTap = onDemand(() => import('./preLogin'))
+const phone = onDemand(() => import('./phone'))
+
+/** Fetches the session helpers' module ahead of their first call; a failure waits for that call. */
 export function warmSessionHelpers(): Promise<void> {
   return session().then(
     () => undefined,
@@ -42,8 +61,26 @@ export function $makePhoneCall(number: string): void {
     dialer.dial(String(number))
     return
   }
-  import('./phone').then(
+  phone().then(
     (m) => m.$makePhoneCall(number),
     (err: unknown) => logger.warn('dialler not loaded', err),
+  )
+}
+
+/**
+ * The carrier one-tap login (./preLogin): no screen needs it to draw, and it brings the
+ * authorisation view's client with it. Callers do not wait, as with the login itself.
+ */
+export function preLogin(options: PreLoginOptions = {}): void {
+  // asked in one app run, it does not start in a later one (tests start one each)
+  const run = currentRun()
+  oneTap().then(
+    (m) => {
+      if (run === currentRun()) m.preLogin(options)
+    },
+    (err: unknown) => {
+      options.loading?.close()
+      logger.warn('one-tap login not loaded', err)
+    },
   )
 }

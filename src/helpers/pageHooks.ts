@@ -1,6 +1,6 @@
 import { inject, onBeforeMount, onUnmounted, type InjectionKey } from 'vue'
-import type { LoadQuery, RoutePath } from '@/routes'
-import type { BackPressEvent, HookName, PageInstance } from '@/host/router'
+import type { LoadQuery, RoutePath } from '@/routes/table'
+import type { BackPressEvent, HookName, PageHook, PageInstance } from '@/host/router'
 import { logger } from '@/utils/logger'
 import { asPage } from '@/host/actingPage'
 
@@ -11,7 +11,7 @@ export function usePage(): PageInstance | null {
   return inject(PAGE_KEY, null)
 }
 
-function register(name: HookName, fn: (arg?: any) => any): void {
+function register(name: HookName, fn: PageHook): void {
   const page = usePage()
   if (!page) {
     logger.warn(`${name} used outside a screen`)

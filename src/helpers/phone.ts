@@ -1,6 +1,6 @@
 import { dialer } from '@/platform/dialer'
 import { isAndroid } from '@/platform/system'
-import { showToast } from '@/utils/feedback'
+import { $toast } from '@/utils/feedback'
 
 const CALL_PERMISSION = 'android.permission.CALL_PHONE'
 
@@ -21,7 +21,7 @@ export function $makePhoneCall(number: string): void {
         dialer.dial(String(number))
         return
       }
-      showToast('请开启拨号权限', { icon: 'error' })
+      $toast('请开启拨号权限', { icon: 'error' })
       setTimeout(() => dialer.openSettings('android.settings.SETTINGS'), 1500)
     })
     .catch(() => undefined)

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { mountApp, type HarnessOptions } from '../../tests/harness'
 import { server } from '../../tests/setup'
+import { setFault } from '../../dev/backend/faults'
 import { getImClient } from '@/im/client'
 import { installOneTapDouble } from '@/platform/testing/oneTap'
 import type { OneTapScript } from '@/platform/testing/oneTap'
@@ -110,6 +111,19 @@ describe('one-tap login', () => {
     expect(h.oneTap.calls).toEqual(['preLogin', 'login', 'closeAuthView', 'callCloudFunction'])
     expect(h.ui.loading).toBe(false)
     expect(h.stack()).toEqual([HOME])
+  })
+
+  it('completes a login whose screen closed while the back end answered slowly', async () => {
+    const h = await setup({ phoneNumber: '13912345678' })
+    await h.router.navigateTo('/pagesB/car_detail/car_detail?fid=c1001')
+    await h.settle()
+    setFault('doLoginMobile', { delay: 300 })
+    preLogin()
+    await vi.waitFor(() => expect(h.requests('doLoginMobile')).toHaveLength(1))
+    h.router.navigateBack()
+    await vi.waitFor(() => expect(h.imLogins).toHaveLength(1))
+    expect(h.storage.get('token1')).toMatch(/.+/)
+    expect(h.heard).toEqual(['getUserInfo'])
   })
 
   it('stays logged out, silently, when the back end refuses the number', async () => {

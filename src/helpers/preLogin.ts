@@ -1,4 +1,6 @@
 import { $http } from '@/api'
+import { inBackground } from '@/api/request'
+import { replyOf } from '@/composables/useRequest'
 import { agreementPages } from '@/settings'
 import { useSubmitGuard, type SubmitGuard } from '@/composables/useSubmitGuard'
 import {
@@ -10,7 +12,7 @@ import {
   type OneTapStyle,
 } from '@/platform/oneTap'
 import { router } from '@/host/router'
-import { hideLoading, showLoading, type LoadingHandle } from '@/utils'
+import { $hideLoading, $loading, type LoadingHandle } from '@/utils'
 import { currentRun } from '@/utils/screens'
 import { completeLogin, loginPushFields } from './login'
 import { logger } from '@/utils/logger'
@@ -63,22 +65,22 @@ async function oneTapLogin(fromGate: boolean): Promise<void> {
     const { code, message } = toOneTapError(err)
     logger.warn('one-tap pre-login failed', code, message ?? '')
     openSmsLogin()
-    hideLoading()
+    $hideLoading()
     return
   }
 
   const answering = oneTap.login(authViewStyle(fromGate))
-  hideLoading()
+  $hideLoading()
   let authResult: OneTapAuthResult | undefined
   try {
     authResult = (await answering)?.authResult
   } catch (err) {
     oneTap.closeAuthView()
     if (toOneTapError(err).code === OTHER_LOGIN_WAY) openSmsLogin()
-    hideLoading()
+    $hideLoading()
     return
   }
-  hideLoading()
+  $hideLoading()
   oneTap.closeAuthView()
 
   let mobile: string | undefined
@@ -95,12 +97,15 @@ async function oneTapLogin(fromGate: boolean): Promise<void> {
   }
   if (run !== currentRun()) return
 
-  showLoading()
-  const res = await $http.doLoginMobile({ mobile, ...loginPushFields() }).catch(() => null)
-  hideLoading()
+  const loading = $loading()
+  // the app's login, not a screen's: leaving the screen it started on does not cut it short
+  const reply = await replyOf(
+    inBackground(() => $http.doLoginMobile({ mobile, ...loginPushFields() }), { tell: true }),
+  )
+  loading.close()
   // a refusal or a transport failure: the back-end client has said what there is to say
-  if (res?.code !== 200 || run !== currentRun()) return
-  completeLogin(res.data, { toast: '登录成功', events: [['getUserInfo']], messaging: 'last' })
+  if (reply.kind !== 'ok' || run !== currentRun()) return
+  completeLogin(reply.data, { toast: '登录成功', events: [['getUserInfo']], messaging: 'last' })
 }
 
 // one login at a time: a second tap on a gated control, or a screen's own call meanwhile, does

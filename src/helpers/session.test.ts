@@ -1,5 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
+import { http, HttpResponse } from 'msw'
 import { mountApp } from '../../tests/harness'
+import { server } from '../../tests/setup'
 import { setFault } from '../../dev/backend/faults'
 import { seedMember, seedToken } from '../../dev/backend/fixtures/member'
 import { state } from '../../dev/backend/state'
@@ -7,19 +9,25 @@ import { $getNReadTotal, $getUserSig, messagingRelogin } from './session'
 import { $makePhoneCall } from './phone'
 
 describe('$getNReadTotal', () => {
-  it('puts total_count on the account tab, and keeps it when a later answer fails, silently', async () => {
+  it.each([
+    ['a failure status', { status: 500 }, ['服务器繁忙，请稍后重试']],
+    ['a body that is not JSON', { malformed: true }, ['服务器繁忙，请稍后重试']],
+    ['a refusal in the body', null, []],
+  ] as const)('keeps the badge after %s; only a transport failure speaks', async (_, fault, told) => {
     const h = await mountApp({ storage: { token1: seedToken } })
     const total = String(h.router.badges[3])
     expect(total).toMatch(/^\d+$/)
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
-    for (const fault of [{ status: 500 }, { malformed: true }] as const) {
-      setFault('getNReadTotal', fault)
-      await $getNReadTotal()
-      await vi.advanceTimersByTimeAsync(1000)
-    }
+    if (fault) setFault('getNReadTotal', fault)
+    else
+      server.use(
+        http.post('*/getNReadTotal', () => HttpResponse.json({ code: 500, msg: '系统繁忙', data: null })),
+      )
+    await $getNReadTotal()
+    await vi.advanceTimersByTimeAsync(1000)
     expect(h.router.badges[3]).toBe(total)
     expect(h.router.badges[2]).toBeUndefined()
-    expect(h.ui.toasts).toEqual([])
+    expect(h.ui.toasts.map((t) => t.title)).toEqual(told)
   })
 
   it.each([

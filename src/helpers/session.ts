@@ -2,8 +2,7 @@ import { $http } from '@/api'
 import { inBackground } from '@/api/request'
 import { router } from '@/host/router'
 import type { ImLoginOptions } from '@/im/client'
-
-import { countOf, idOf, textOf } from '@/utils/answers'
+import { countOf, idOf, isRecord, okData, textOf } from '@/utils/answers'
 import { logger } from '@/utils/logger'
 
 // the messaging client loads after the first paint: so does this module's way to it
@@ -41,17 +40,19 @@ export function messagingLogin(
 export const UNREAD_TAB_INDEX = 3
 
 /**
- * Refreshes the unread badge with `total_count`, in the background: a failure, or a count that
- * is not a number, shows nothing and keeps the badge as it was. Settles once the answer is in.
+ * Refreshes the unread badge with `total_count`, in the background. A refusal, or a count that
+ * is not a number, keeps the badge as it was and shows nothing; a transport failure shows the
+ * client's busy toast, as every request's does. Settles once the answer is in.
  */
 export function $getNReadTotal(): Promise<void> {
-  return inBackground(() => $http.getNReadTotal())
-    .then((res) => {
-      if (res?.code !== 200) return
-      const total = countOf(res.data?.total_count)
+  return inBackground(() => $http.getNReadTotal(), { tell: true }).then(
+    (res) => {
+      const total = countOf(okData(res)?.total_count)
       if (total !== null) router.setTabBarBadge(UNREAD_TAB_INDEX, String(total))
-    })
-    .catch(() => undefined)
+    },
+    // the client has said so
+    () => undefined,
+  )
 }
 
 /**
@@ -78,11 +79,13 @@ export async function messagingRelogin(): Promise<boolean> {
 
 /** Fetches a fresh signature and starts the messaging login; null when none could start. */
 function startMessagingLogin(): Promise<{ login: Promise<boolean> } | null> {
-  return inBackground(() => $http.getUserSig())
-    .then((res) => {
-      if (res?.code !== 200) return null
-      const login = messagingLogin(res.data?.user_id, res.data?.userSig)
+  return inBackground(() => $http.getUserSig()).then(
+    (res) => {
+      const credentials = okData(res)
+      if (!isRecord(credentials)) return null
+      const login = messagingLogin(credentials.user_id, credentials.userSig)
       return login ? { login } : null
-    })
-    .catch(() => null)
+    },
+    () => null,
+  )
 }

@@ -33,6 +33,9 @@ export type HookName =
   | 'onBackPress'
   | 'onNavigationBarButtonTap'
 
+/** A hook of a screen: its argument is the one its name gives (method syntax keeps it bivariant). */
+export type PageHook = { run(arg?: unknown): unknown }['run']
+
 export type Animation = 'slide-in-right' | 'slide-in-bottom' | 'none'
 
 export type StatusBarStyle = 'light' | 'dark'
@@ -56,7 +59,7 @@ export interface PageInstance {
   /** the screen; null while its code could not be loaded */
   component: ShallowRef<Component | null>
   loadState: Ref<LoadState>
-  hooks: Map<HookName, Array<(arg?: any) => any>>
+  hooks: Map<HookName, PageHook[]>
   title: Ref<string>
   animation: Animation
   refreshing: Ref<boolean>
@@ -74,6 +77,11 @@ export interface BackPressEvent {
 
 export type ScreenLoader = (path: RoutePath) => (() => Promise<Component>) | undefined
 
+export interface PageStackHooks {
+  /** a screen starts opening with this query, before its code has loaded */
+  opening?: (path: RoutePath, query: Record<string, string>) => void
+}
+
 type PageEvent = 'shown' | 'closed' | 'changed'
 
 /** ms: the same address asked again within this is a double tap */
@@ -85,7 +93,7 @@ const REOPEN_GAP = 800
  * or relaunch supersedes a screen still loading: it is not opened when it arrives.
  * `navigateTo` of the address it was just asked for (a double tap) opens nothing more.
  */
-export function createPageStack(loadScreen: ScreenLoader) {
+export function createPageStack(loadScreen: ScreenLoader, hooks: PageStackHooks = {}) {
   let nextId = 1
   const state = shallowReactive({
     stack: [] as PageInstance[],
@@ -99,6 +107,8 @@ export function createPageStack(loadScreen: ScreenLoader) {
   // moved on by every navigation that leaves the current screens behind
   let epoch = 0
   let lastOpened = { url: '', at: -Infinity }
+  /** addresses asked for whose screen has not opened yet */
+  const opening = new Set<string>()
   let pending = 0
   const idleWaiters: Array<() => void> = []
 
@@ -117,7 +127,7 @@ export function createPageStack(loadScreen: ScreenLoader) {
     }
   }
 
-  function fire(page: PageInstance | undefined, name: HookName, arg?: unknown): any[] {
+  function fire(page: PageInstance | undefined, name: HookName, arg?: unknown): unknown[] {
     if (!page) return []
     return [...(page.hooks.get(name) ?? [])].map((fn) => {
       try {
@@ -157,6 +167,11 @@ export function createPageStack(loadScreen: ScreenLoader) {
     if (!record || !loadScreen(record.path)) {
       logger.warn(`no screen at ${path}`)
       return null
+    }
+    try {
+      hooks.opening?.(record.path, query)
+    } catch (err) {
+      logger.error('opening hook failed', err)
     }
     const component = await loadComponent(record.path)
     const titleKey = record.options.titleFromQuery
@@ -236,12 +251,18 @@ export function createPageStack(loadScreen: ScreenLoader) {
         logger.warn(`navigateTo cannot open the tab ${url}`)
         return
       }
-      // a double tap asks for the same screen twice: the second ask, this soon, opens nothing
-      const now = Date.now()
-      if (url === lastOpened.url && now - lastOpened.at < REOPEN_GAP) return
-      lastOpened = { url, at: now }
+      // a double tap asks for the same screen twice: the second ask, while the first is still
+      // opening (a slow screen) or this soon after it opened, opens nothing
+      if (opening.has(url) || (url === lastOpened.url && Date.now() - lastOpened.at < REOPEN_GAP)) return
+      opening.add(url)
       const at = epoch
-      const page = await create(url, options.animation ?? 'slide-in-right')
+      let page: PageInstance | null
+      try {
+        page = await create(url, options.animation ?? 'slide-in-right')
+      } finally {
+        opening.delete(url)
+      }
+      lastOpened = { url, at: Date.now() }
       if (!page || at !== epoch) return
       hide(top())
       setStack([...state.stack, page])
@@ -295,8 +316,9 @@ export function createPageStack(loadScreen: ScreenLoader) {
       if (fire(current, 'onBackPress', { from }).some((kept) => kept === true)) return false
       const count = Math.max(1, Math.floor(Number(delta)) || 1)
       if (state.stack.length <= 1) {
-        // a screen opened alone (from a link or a reload) has nowhere to go back to but home
-        if (current.record.options.tab) return false
+        // a screen opened alone (from a link or a reload) has nowhere to go back to but home;
+        // a page of the share site has none: it never opens the app for its visitor
+        if (current.record.options.tab || current.record.options.shareSite) return false
         void stack.switchTab(appRecord.entry)
         return true
       }
@@ -318,6 +340,7 @@ export function createPageStack(loadScreen: ScreenLoader) {
     close(page: PageInstance): boolean {
       if (page.record.options.tab || !state.stack.includes(page)) return false
       if (state.stack.length <= 1) {
+        if (page.record.options.shareSite) return false
         void stack.switchTab(appRecord.entry)
         return true
       }

@@ -191,6 +191,21 @@ describe('page stack', () => {
     expect(router.getCurrentPages().map((p) => p.query.cityType ?? '-')).toEqual(['-', 'a', 'b'])
   })
 
+  it('opens one screen for taps on a slow screen, however far apart, until it has opened', async () => {
+    await start()
+    held.set('/pages/home/citys', () => undefined)
+    const taps = [router.navigateTo('/pages/home/citys')]
+    for (let i = 0; i < 2; i++) {
+      // past the double-tap gap, while the screen's code is still on its way
+      await new Promise((resolve) => setTimeout(resolve, 900))
+      taps.push(router.navigateTo('/pages/home/citys'))
+    }
+    held.get('/pages/home/citys')!()
+    await Promise.all(taps)
+    await settle()
+    expect(paths()).toEqual(['pages/home/home', 'pages/home/citys'])
+  })
+
   it('opens a screen closed a moment ago when it is asked for again', async () => {
     await start()
     await router.navigateTo('/pages/home/citys')

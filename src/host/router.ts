@@ -5,6 +5,7 @@ import {
   createPageStack,
   type Animation,
   type PageInstance,
+  type PageStackHooks,
   type ScreenLoader,
   type StatusBarStyle,
   type TitleColors,
@@ -16,6 +17,7 @@ export type {
   BackPressEvent,
   HookName,
   LoadState,
+  PageHook,
   PageInstance,
   ScreenLoader,
   StatusBarStyle,
@@ -23,8 +25,8 @@ export type {
 } from './pageStack'
 
 /** The page stack and the services around it, as one router. */
-export function createRouter(loadScreen: ScreenLoader) {
-  const stack = createPageStack(loadScreen)
+export function createRouter(loadScreen: ScreenLoader, hooks: PageStackHooks = {}) {
+  const stack = createPageStack(loadScreen, hooks)
   const services = createPageServices(stack)
   return {
     ...stack,

@@ -142,7 +142,7 @@ describe('the consultant in the sandbox', () => {
 
 describe('native plugin client', () => {
   function fakePlugin() {
-    const listeners: Record<string, (e: any) => void> = {}
+    const listeners: Record<string, (e: unknown) => void> = {}
     const plugin = {
       create: vi.fn(async () => undefined),
       login: vi.fn(async () => ({ repeatLogin: false })),
@@ -151,7 +151,7 @@ describe('native plugin client', () => {
       sendMessage: vi.fn(async ({ message }) => ({
         message: { ...message, payload: { imageInfoArray: [{ url: 'u' }] } },
       })),
-      addListener: vi.fn(async (name: string, listener: (e: any) => void) => {
+      addListener: vi.fn(async (name: string, listener: (e: unknown) => void) => {
         listeners[name] = listener
         return { remove: async () => undefined }
       }),

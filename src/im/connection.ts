@@ -12,6 +12,7 @@ import {
 } from '@/im/client'
 import { $store, type ToastPayload } from '@/store'
 import { isJSON, parseRecord } from '@/utils'
+import { okData } from '@/utils/answers'
 import { $bus } from './bus'
 import type { CallSignal } from './formats'
 import { logger } from '@/utils/logger'
@@ -86,9 +87,9 @@ function connectionHandlers(client: ImClient) {
   const kickedOut = async () => {
     await $store.dispatch('resetStore')
     try {
-      const res = await $http.getUserSig()
-      if (res?.code !== 200 || !res.data) return
-      await client.login({ userID: res.data.user_id, userSig: res.data.userSig })
+      const credentials = okData(await $http.getUserSig())
+      if (!credentials) return
+      await client.login({ userID: credentials.user_id, userSig: credentials.userSig })
       logger.log('messaging login after kick-out ok')
     } catch {
       // the member stays without messaging until the next login

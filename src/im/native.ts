@@ -6,7 +6,6 @@ import {
   type ImClient,
   type ImConversation,
   type ImEvent,
-  type ImEventHandler,
   type ImEventName,
   type ImFile,
   type ImLoginOptions,
@@ -15,6 +14,7 @@ import {
   type ImMessageListOptions,
   type ImMessageListPage,
   type ImProfile,
+  type ImSubscriber,
 } from './types'
 
 /**
@@ -80,7 +80,7 @@ function blobToDataUrl(blob: Blob): Promise<string> {
 }
 
 export function createNativeImClient(plugin: ImNativePlugin, options: { SDKAppID: number }): ImClient {
-  const subscribers = new Map<ImEventName, ImEventHandler<any>[]>()
+  const subscribers = new Map<ImEventName, ImSubscriber[]>()
   const pendingFiles = new WeakMap<object, ImFile>()
   const progress = new Map<string, (percent: number) => void>()
   let userID = ''

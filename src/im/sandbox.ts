@@ -8,12 +8,12 @@ import {
   type ImConversation,
   type ImEvent,
   type ImEventData,
-  type ImEventHandler,
   type ImEventName,
   type ImFile,
   type ImMessage,
   type ImPlugin,
   type ImUserProfile,
+  type ImSubscriber,
 } from './types'
 import { imgHost } from '@/settings'
 import { parseRecord } from '@/utils'
@@ -111,7 +111,7 @@ function forShow(message: ImMessage): string {
 }
 
 export function createImSandbox(options: ImSandboxOptions): ImSandbox {
-  const subscribers = new Map<ImEventName, ImEventHandler<any>[]>()
+  const subscribers = new Map<ImEventName, ImSubscriber[]>()
   const plugins: Record<string, ImPlugin> = {}
   // the development back end's consultants answer with their names and pictures
   const users = new Map<string, ImUserProfile>(
@@ -144,7 +144,7 @@ export function createImSandbox(options: ImSandboxOptions): ImSandbox {
   }
 
   function emit(event: ImEventName, data?: unknown): void {
-    const delivered: ImEvent<any> = { name: event, data }
+    const delivered = { name: event, data } as ImEvent
     for (const handler of [...(subscribers.get(event) ?? [])]) handler(delivered)
   }
 

@@ -1,5 +1,5 @@
 import { $store, type ToastPayload } from '@/store'
-import { showToast } from '@/utils/feedback'
+import { $toast } from '@/utils/feedback'
 
 /**
  * The store's toast, through which messaging code speaks. A screen opened at start-up may
@@ -10,6 +10,6 @@ export function imToast(payload: ToastPayload): void {
   try {
     $store.commit('showToast', payload)
   } catch {
-    showToast(payload.title, { duration: payload.duration ?? 2000, icon: payload.icon })
+    $toast(payload.title, { duration: payload.duration ?? 2000, icon: payload.icon })
   }
 }

@@ -166,6 +166,11 @@ export interface ImEvent<E extends ImEventName = ImEventName> {
   data: ImEventData[E]
 }
 export type ImEventHandler<E extends ImEventName = ImEventName> = (event: ImEvent<E>) => void
+/**
+ * A handler of one event as a list of subscribers keeps it, whatever its event: each is only
+ * ever called with the events it subscribed to (method syntax keeps its parameter bivariant).
+ */
+export type ImSubscriber = { handle(event: ImEvent): void }['handle']
 
 /** Every answer that is not immediate resolves like this, or rejects with an `ImError`. */
 export interface ImResponse<T> {

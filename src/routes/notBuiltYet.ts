@@ -5,6 +5,4 @@ import type { RoutePath } from './table'
  * Delete a route's line here in the change that adds its screen file (src/<path>.vue);
  * src/routes/screens.test.ts checks that this list and the screen files agree.
  */
-export const notBuiltYet: RoutePath[] = [
-  '/pages/webview/payH5DealerSelf',
-]
+export const notBuiltYet: RoutePath[] = ['/pages/webview/payH5DealerSelf']

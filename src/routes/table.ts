@@ -7,6 +7,8 @@ export interface RouteOptions {
   tab?: boolean
   /** opened by the launch hook only: an address naming it opens the entry screen instead */
   launchOnly?: boolean
+  /** a page of the share site, opened from a shared link: it never leads into the app's screens */
+  shareSite?: boolean
   pullDownRefresh?: boolean
   noBounce?: boolean
   adjustForKeyboard?: boolean
@@ -117,13 +119,13 @@ export const routes = [
   r('/pages/webview/webView', '', 'system', { titleFromQuery: 'title' }),
   r('/pages/guide/Guide', '', 'own', { launchOnly: true }),
   r('/pagesB/car_detail/car_detail', '车辆详情', 'own'),
-  r('/pagesB/car_detail/car_detail_share', '车辆详情', 'own'),
+  r('/pagesB/car_detail/car_detail_share', '车辆详情', 'own', { shareSite: true }),
   r('/pagesB/car_detail/buy_car_project', '选择购车方案', 'own'),
   r('/pagesB/phoneNumber/phoneNumber', '', 'own'),
   r('/pagesB/car_detail/buy_car_instalment', '分期购车', 'own'),
   r('/pagesB/car_detail/buy_car_info', '填写购车人信息', 'own'),
   r('/pagesB/car_detail/checkDetail', '检测报告', 'own'),
-  r('/pagesB/car_detail/checkDetail_share', '检测报告', 'none'),
+  r('/pagesB/car_detail/checkDetail_share', '检测报告', 'none', { shareSite: true }),
   r('/pagesB/car_detail/test_info', '检测信息', 'system-white'),
   r('/pagesB/car_detail/load_animation', '正在加载...', 'system-white'),
   r('/pagesB/sellCar/new_transaction', '最新成交', 'system-white'),

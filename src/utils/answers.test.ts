@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { answerText, countOf, GENERIC_FAILURE_TEXT, idOf, textOf, tokenOf } from './answers'
 import { installTestPlatform } from '@/platform/testing'
-import { showToast } from './feedback'
+import { $toast } from './feedback'
 
 describe('the text of an answer for a toast', () => {
   it.each([
@@ -78,10 +78,10 @@ describe('boundary checks', () => {
 describe('$toast', () => {
   it('is never blank or "[object Object]": what is not a text shows nothing', () => {
     const p = installTestPlatform()
-    for (const value of ['', '   ', undefined, null, { msg: 'x' }, 0, ['a']]) showToast(value)
-    showToast('已保存')
-    showToast('请开启拨号权限', { icon: 'error' })
-    showToast('登录失效', { duration: 2000 })
+    for (const value of ['', '   ', undefined, null, { msg: 'x' }, 0, ['a']]) $toast(value)
+    $toast('已保存')
+    $toast('请开启拨号权限', { icon: 'error' })
+    $toast('登录失效', { duration: 2000 })
     expect(p.ui.toasts).toEqual([
       { title: '已保存', icon: 'none' },
       { title: '请开启拨号权限', icon: 'error' },

@@ -20,6 +20,16 @@ export function answerText(answer: unknown, fallback: string = GENERIC_FAILURE_T
   return textOf(msg) ?? fallback
 }
 
+/**
+ * A value as a screen draws it: a text (trimmed), a finite number as its text; "" for anything
+ * else (missing, null, a record, a list). Unlike `textOf`, never null: for a template.
+ */
+export function textOrEmpty(value: unknown): string {
+  if (typeof value === 'string') return value.trim()
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value)
+  return ''
+}
+
 /** A count: a whole number from 0 up, also when sent as its decimal text; anything else is null. */
 export function countOf(value: unknown): number | null {
   if (typeof value === 'number') return Number.isSafeInteger(value) && value >= 0 ? value : null
@@ -71,7 +81,11 @@ export function pageRows<T extends object>(
   answer: { code?: unknown; data?: unknown } | null | undefined,
 ): T[] | null {
   if (!isRecord(answer) || answer.code !== 200) return null
-  const data = answer.data
+  return rowsOf<T>(answer.data)
+}
+
+/** The rows of a 200 answer's data (`data.list`, or `data` itself when a list): its records only. */
+export function rowsOf<T extends object>(data: unknown): T[] {
   const list = Array.isArray(data) ? data : isRecord(data) ? data.list : undefined
   return Array.isArray(list) ? list.filter((row): row is T => isRecord(row)) : []
 }

@@ -2,10 +2,10 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { installTestPlatform } from '@/platform/testing'
 import {
   claimLoading,
-  hideLoading,
+  $hideLoading,
   openLoadingShares,
   resetLoading,
-  showLoading,
+  $loading,
   WAITING_SHARE_MS,
 } from './feedback'
 
@@ -45,13 +45,13 @@ describe('the counted loading indicator', () => {
     ['its opener may close it before the request settles', ['open a', 'claim', 'close a'], false],
   ])('%s', async (_name, steps, stillShown) => {
     await withRecorder()
-    const handles: Record<string, ReturnType<typeof showLoading>> = {}
+    const handles: Record<string, ReturnType<typeof $loading>> = {}
     const releases: Array<() => void> = []
     for (const step of steps) {
       const [verb, name] = step.split(' ')
-      if (verb === 'open') handles[name] = showLoading()
+      if (verb === 'open') handles[name] = $loading()
       else if (verb === 'close') handles[name].close()
-      else if (verb === 'hide') hideLoading()
+      else if (verb === 'hide') $hideLoading()
       else if (verb === 'claim') releases.push(claimLoading(null))
       else if (verb === 'settle') releases.shift()!()
       // every step is its own turn, as a screen's taps and answers are
@@ -62,9 +62,9 @@ describe('the counted loading indicator', () => {
 
   it('shows the indicator once for overlapping shares, with the latest title', async () => {
     const { seen } = await withRecorder()
-    const a = showLoading()
-    const b = showLoading()
-    const c = showLoading('正在获取')
+    const a = $loading()
+    const b = $loading()
+    const c = $loading('正在获取')
     c.close()
     b.close()
     a.close()
@@ -73,7 +73,7 @@ describe('the counted loading indicator', () => {
 
   it('requests in the same turn share one opener; a later request takes none over', async () => {
     await withRecorder()
-    const handle = showLoading()
+    const handle = $loading()
     const first = claimLoading(null)
     const second = claimLoading(null)
     await Promise.resolve()
@@ -88,10 +88,10 @@ describe('the counted loading indicator', () => {
   it('a share no request takes over closes by itself after the request time-out', async () => {
     await withRecorder()
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
-    const claimed = showLoading()
+    const claimed = $loading()
     claimLoading(null)
     await Promise.resolve()
-    const waiting = showLoading()
+    const waiting = $loading()
     await vi.advanceTimersByTimeAsync(WAITING_SHARE_MS)
     expect(waiting.closed).toBe(true)
     // it is its request, bounded by the same time-out, that closes this one

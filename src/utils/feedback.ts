@@ -15,7 +15,7 @@ export interface ToastExtras {
  * a number) shows nothing, so a toast is never blank or "[object Object]". For an answer's
  * text use `answerText(res)`, which falls back to the client's generic text.
  */
-export function showToast(text: unknown, extras: ToastExtras = {}): void {
+export function $toast(text: unknown, extras: ToastExtras = {}): void {
   const title = textOf(text)
   if (title === null) return
   const { icon = 'none', duration } = extras
@@ -105,7 +105,7 @@ onNewRun(() => resetLoading())
  * - the back-end request sent next from the same screen takes it over (and so do the other
  *   requests sent in the same turn), and closes it once they have all settled: answered,
  *   failed or aborted. An answer to any other request never closes it;
- * - its opener closes it: `handle.close()`, `hideLoading(handle)`, or `hideLoading()`
+ * - its opener closes it: `handle.close()`, `$hideLoading(handle)`, or `$hideLoading()`
  *   for shares no request has taken over;
  * - the screen it was opened on closes.
  *
@@ -115,7 +115,7 @@ onNewRun(() => resetLoading())
  *     const busy = $loading('正在获取')    // around other work: close it yourself
  *     try { await work() } finally { busy.close() }
  */
-export function showLoading(title?: string): LoadingHandle {
+export function $loading(title?: string): LoadingHandle {
   const share: Share = {
     title: textOf(title) ?? undefined,
     page: screenOnTop(),
@@ -143,7 +143,7 @@ export function showLoading(title?: string): LoadingHandle {
  * (the loading a screen showed around other work). Shares taken over by a request close
  * when it settles.
  */
-export function hideLoading(handle?: LoadingHandle): void {
+export function $hideLoading(handle?: LoadingHandle): void {
   if (handle) {
     handle.close()
     return

@@ -1,15 +1,8 @@
-// The utilities module: the feedback helpers every screen gets as `$toast`, `$loading`,
-// `$hideLoading` and `$dialog`, the answer checks, and small text helpers.
+// The utilities module: the feedback helpers every screen gets as `$toast`, `$loading` and
+// `$hideLoading`, the one road of every dialog, the answer checks, and small text helpers.
 export { formatTime } from './formatTime'
-export {
-  showToast,
-  hideToast,
-  showLoading,
-  hideLoading,
-  type LoadingHandle,
-  type ToastExtras,
-} from './feedback'
-export { dialog, modal, type DialogOptions } from './dialog'
+export { $toast, hideToast, $loading, $hideLoading, type LoadingHandle, type ToastExtras } from './feedback'
+export { modal } from './dialog'
 import { isRecord } from './answers'
 export { GENERIC_FAILURE_TEXT, answerText, countOf, idOf, isRecord, textOf, tokenOf } from './answers'
 

@@ -8,6 +8,8 @@ describe('phone field input', () => {
     ['a leading +86 goes', '+8613912345678', '13912345678'],
     ['+86 with a space and dashes', '+86 139-1234-5678', '13912345678'],
     ['full-width and no-break spaces go', '139\u30001234\u00a05678', '13912345678'],
+    ['full-width digits count like digits', '１３９１２３４５６７８', '13912345678'],
+    ['a full-width +86 and dashes go', '＋８６ １３９－１２３４－５６７８', '13912345678'],
     ['extra digits are cut at 11', '138001380001234', '13800138000'],
     ['a "+" being typed stays', '+8', '+8'],
     ['another country keeps its "+"', '+1 415 555 2671', '+1415555267'],
@@ -32,5 +34,6 @@ describe('code field input', () => {
     ['123 456', '123456'],
     ['1234567', '123456'],
     ['12-34', '1234'],
+    ['１２３４５６', '123456'],
   ])('"%s" → "%s"', (typed, kept) => expect(digitsInput(typed, 6)).toBe(kept))
 })

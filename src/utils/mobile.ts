@@ -1,4 +1,5 @@
-// Phone numbers as members type or paste them: "139 1234 5678", "139-1234-5678", "+86 139…".
+// Phone numbers as members type or paste them: "139 1234 5678", "139-1234-5678", "+86 139…",
+// or in full-width characters from a Chinese input method ("１３９１２３４５６７８").
 
 export const MOBILE_LENGTH = 11
 
@@ -12,7 +13,7 @@ const COUNTRY_CODE = '+86'
  * so is a "+" or "+8" still being typed.
  */
 export function mobileInput(text: unknown): string {
-  let rest = String(text ?? '').replace(SEPARATORS, '')
+  let rest = halfWidth(text).replace(SEPARATORS, '')
   let plus = ''
   if (rest.startsWith(COUNTRY_CODE)) rest = rest.slice(COUNTRY_CODE.length)
   else if (rest.startsWith('+')) {
@@ -22,6 +23,11 @@ export function mobileInput(text: unknown): string {
   return (plus + rest.replace(/\D/g, '')).slice(0, MOBILE_LENGTH)
 }
 
+/** Full-width digits, "＋" and "－" as their ASCII forms, so a pasted number is not lost. */
+function halfWidth(text: unknown): string {
+  return String(text ?? '').normalize('NFKC')
+}
+
 /** An 11-digit mainland mobile number. */
 export function isMobile(text: unknown): text is string {
   return typeof text === 'string' && /^1\d{10}$/.test(text)
@@ -29,7 +35,5 @@ export function isMobile(text: unknown): text is string {
 
 /** Digits only, at most `length` of them, after separators are gone. */
 export function digitsInput(text: unknown, length: number): string {
-  return String(text ?? '')
-    .replace(/\D/g, '')
-    .slice(0, length)
+  return halfWidth(text).replace(/\D/g, '').slice(0, length)
 }

@@ -44,7 +44,7 @@ export interface MemberInfo {
   image_url: string
   nick_name: string
   mobile: string
-  [field: string]: any
+  [field: string]: unknown
 }
 
 export interface DontDisturbFlags {

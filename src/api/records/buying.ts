@@ -28,7 +28,7 @@ export interface PayRequest {
   code_value?: string
   is_use_coupon?: Flag
   marlox_maintenance_order_info_id?: Id
-  [field: string]: any
+  [field: string]: unknown
 }
 
 export interface PayAnswer {

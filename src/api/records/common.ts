@@ -1,10 +1,13 @@
 // The envelope and the shapes every subsystem's records share.
 
-/** The envelope of every back-end answer. */
-export interface ApiResponse<T = any> {
+/**
+ * The envelope of every back-end answer. `data` may be missing or null on any answer (a
+ * refusal, a half-filled success): read it through `okData` / `pageRows` or a reader.
+ */
+export interface ApiResponse<T = unknown> {
   code: number
   msg: string
-  data: T
+  data: T | null
 }
 
 /** Ids arrive as the back end sends them; the app only passes them on. */
@@ -15,6 +18,7 @@ export type Flag = 'Y' | 'N'
 export type Figure = number | string
 
 /** Answers that a later part of the app shapes itself. */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- a placeholder each later screen replaces with its record
 export type Loose = Record<string, any>
 
 /** One page of rows. */

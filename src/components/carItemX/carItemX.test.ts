@@ -35,7 +35,7 @@ describe('carItemX', () => {
     expect(cards().map((c) => c.find('.prices').text())).toEqual(['15.8万首付4.7万', '15.8万', '15.8万'])
     const picture = cards()[0].find('.picture')
     expect(picture.attributes('loading')).toBe('lazy')
-    expect(picture.attributes('src')).toMatch(/\/cars\/a\.jpg$/)
+    expect(picture.attributes('src')).toMatch(/\/cars\/a\.jpg(\?w=\d+)?$/)
   })
 
   it('takes the badge text from `recommend`', async () => {

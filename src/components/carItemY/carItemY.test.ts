@@ -195,6 +195,17 @@ describe('carItemY favourite toggle', () => {
     expect(app.ui.toasts).toEqual([])
   })
 
+  it('a double tap sends one toggle', async () => {
+    const owned = reactive([car('c1001', { is_collection: 'N' })])
+    const { app, wrapper } = await setup({ carList: owned })
+    await wrapper.find('[data-test=collect]').trigger('click')
+    await wrapper.find('[data-test=collect]').trigger('click')
+    await app.settle()
+    expect(app.requests('collection')).toHaveLength(1)
+    expect(owned[0].is_collection).toBe('Y')
+    expect(app.ui.toasts.map((t) => t.title)).toEqual(['收藏成功'])
+  })
+
   it('opens the SMS login when logged out, sending nothing', async () => {
     const { app, wrapper, opened } = await setup({}, false)
     await wrapper.find('[data-test=collect]').trigger('click')

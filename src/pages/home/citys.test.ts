@@ -10,6 +10,7 @@ import { appBus } from '@/platform/events'
 import { mapHost } from '@/settings'
 import { deferred, installPositionDouble, type ScriptedFix } from '@/platform/testing/position'
 import type { LocationFix } from '@/platform/position'
+import type { AreaNode } from '@/api/types'
 
 const ROUTE = '/pages/home/citys'
 const HOME = '/pages/home/home'
@@ -17,8 +18,8 @@ const HOME = '/pages/home/home'
 const BARE_FIX: LocationFix = { longitude: 114.31, latitude: 30.59 }
 
 const EVENTS = ['isChangeCity', 'delivery'] as const
-let heard: Array<[string, any]> = []
-const listeners = EVENTS.map((name) => [name, (payload: unknown) => heard.push([name, payload])] as const)
+let heard: Array<[string, AreaNode]> = []
+const listeners = EVENTS.map((name) => [name, (payload: AreaNode) => heard.push([name, payload])] as const)
 
 beforeEach(() => {
   heard = []

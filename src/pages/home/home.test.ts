@@ -228,6 +228,22 @@ describe('the featured list', () => {
     expect(h.cards()).toEqual(names('110100', 1, 10))
   })
 
+  it('a city picked on the city screen lists its cars, though the city screen closes while they are asked', async () => {
+    const h = await openHome([], { storage: { getLocationType: 1, current_platform_id: SHANGHAI } })
+    await h.router.navigateTo('/pages/home/citys')
+    await h.settle(6)
+    // the city screen goes back as the new city's first page is on its way
+    setFault('findHomeCarRecommended', { delay: 200 })
+    const beijing = [...h.screen().querySelectorAll<HTMLElement>('[data-test="hot"]')].find(
+      (el) => el.textContent?.trim() === '北京',
+    )!
+    beijing.click()
+    await vi.waitFor(() => expect(h.stack()).toEqual([`/${HOME}`]))
+    await vi.waitFor(() => expect(h.cards().length).toBeGreaterThan(0))
+    expect(h.city()).toBe('北京')
+    expect(h.featuredAsked()).toEqual([[1, '110100']])
+  })
+
   it('a page of the stored city still on its way when another city is located is dropped', async () => {
     const held = holdAnswers()
     held.home.resolve()

@@ -1,5 +1,3 @@
-import type { HomeBrand } from '@/api/types'
-
 /** A price shortcut of the home tab (prices in 10,000 yuan); the buy-car tab reads it back. */
 export interface PriceShortcut {
   price_scope: string
@@ -21,5 +19,3 @@ export function shortcutLabel(shortcut: PriceShortcut): string {
 
 /** The notes a shortcut leaves for the buy-car tab: 1 a brand, 2 a price, 3 inspected cars. */
 export type ShortcutKind = 1 | 2 | 3
-
-export type ShortcutRecord = HomeBrand | PriceShortcut | null

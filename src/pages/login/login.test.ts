@@ -317,6 +317,32 @@ describe('SMS-code login screen', () => {
     expect(h.stack()).toEqual([HOME])
   })
 
+  it('stores the member record the home tab asks for, however slowly it comes after the switch home', async () => {
+    const h = await mountApp({ storage: { cid: '', getLocationType: 1 } })
+    await h.router.navigateTo(LOGIN)
+    await drawn(h)
+    setFault('getMarloxMemberInfo', { delay: 3000 })
+    await type(h, 'phone', PHONE)
+    await type(h, 'code', '123456')
+    await tap(h, '.agreement')
+    await tap(h, '.submit')
+    await until(h, () => h.ui.lastToast === '登录成功')
+    await vi.advanceTimersByTimeAsync(1000)
+    await h.settle()
+    expect(h.stack()).toEqual([HOME])
+    expect(h.storage.get('userInfo')).toBe('')
+    await vi.advanceTimersByTimeAsync(2000)
+    await until(h, () => h.storage.get('userInfo'))
+    expect(h.storage.get('userInfo')).toMatchObject({ mobile: PHONE })
+  })
+
+  it('takes a number pasted in full-width digits', async () => {
+    const h = await open()
+    await type(h, 'phone', '１３８ ００１３ ８０００')
+    await tap(h, '.code-control')
+    expect(h.requests('getVCode').map((r) => r.body)).toEqual([{ mobile: PHONE }])
+  })
+
   it('sends one login for two taps 80 ms apart, and none during the 1000 ms before home', async () => {
     const answer = held('doLoginVCode')
     const h = await open()

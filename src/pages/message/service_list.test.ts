@@ -5,7 +5,7 @@ import type { ImConversation } from '@/im/client'
 import { formatTime } from '@/utils'
 
 const LIST = '/pages/message/service_list'
-const me = seedMember.user_id
+const me = String(seedMember.user_id)
 
 function conversation(id: string, fields: Partial<ImConversation> = {}): ImConversation {
   return {

@@ -152,7 +152,7 @@ describe('the buy-order detail', () => {
 
   it('the butler button sends the order id and opens the chat without a car', async () => {
     const d = await openDetail(SEEDED.balanceDue)
-    if (!d.im.userID) await d.im.login({ userID: seedMember.user_id, userSig: 'dev-sig' })
+    if (!d.im.userID) await d.im.login({ userID: String(seedMember.user_id), userSig: 'dev-sig' })
     d.screen().querySelector<HTMLElement>('[data-test="consult"]')!.click()
     await vi.waitFor(() => expect(d.opened).toHaveLength(1))
     expect(d.requests('getMarloxElectricPin').map((r) => r.body)).toEqual([

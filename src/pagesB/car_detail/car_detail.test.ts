@@ -63,6 +63,8 @@ function view(h: Harness) {
     one,
     text: (test: string) => one(test)?.textContent?.replace(/\s+/g, ' ').trim(),
     async tap(test: string, index = 0) {
+      // a control of a popup is there once the popup's code has come
+      await vi.waitFor(() => expect(all(test)[index]).toBeTruthy())
       all(test)[index].click()
       await h.settle(6)
     },
@@ -125,12 +127,12 @@ describe('the car', () => {
     expect(h.all('photo')).toHaveLength(3)
     expect(h.one('reserved')).toBeUndefined()
     expect(h.text('after-sales-phone')).toContain(AFTER_SALES_PHONE)
-    // the host pictures load afresh on each opening
+    // the host pictures are fixed: asked at their drawn width, never with a stamp that defeats the cache
     const host = [...h.screen().querySelectorAll<HTMLImageElement>('.host-picture')].map((i) =>
       i.getAttribute('src'),
     )
     expect(host).toHaveLength(5)
-    expect(host.every((src) => src?.startsWith(`${imgHost}marlox_`) && /\?a=\d+$/.test(src))).toBe(true)
+    expect(host.every((src) => src?.startsWith(`${imgHost}marlox_`) && /\.png\?w=\d+$/.test(src))).toBe(true)
     // nothing is asked beyond the car on load
     expect(h.requests('carRecommended')).toHaveLength(0)
     expect(h.requests('isMaintenance')).toHaveLength(0)
@@ -161,6 +163,21 @@ describe('the car', () => {
     expect(h.text('calculator')).toBe('购车计算器')
     if (body) expect(h.text('price')).toBe('-万')
     expect(h.toasts()).toEqual([])
+  })
+
+  it('keeps the room of the report button and the instalment row until the car has come', async () => {
+    let answer: () => void = () => undefined
+    const held = new Promise<void>((go) => (answer = go))
+    // held, then answered by the development back end
+    server.use(http.post('*/carInfo/getCarInfoDetail', async () => void (await held)))
+    const h = await openDetail()
+    const rooms = () => h.screen().querySelectorAll('.report-room, .row-room').length
+    expect(rooms()).toBe(2)
+    expect(h.one('report')).toBeUndefined()
+    answer()
+    await vi.waitFor(() => expect(h.one('report')).toBeTruthy())
+    expect(h.one('instalment')).toBeTruthy()
+    expect(rooms()).toBe(0)
   })
 
   it.each([

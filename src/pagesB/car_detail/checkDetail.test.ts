@@ -198,6 +198,39 @@ describe('answers that bring no report', () => {
     expect(qrTexts).toEqual([])
   })
 
+  it('after a login failure its "no data" dialog closes the report only, never the login screen over it', async () => {
+    const h = await mountApp({ storage: { token1: seedToken } })
+    installMediaDoubles()
+    setFault('findJcReport', { bodyCode: 401 })
+    h.ui.modalAnswers.push(true, 'hold')
+    await h.router.navigateTo(`${REPORT}?fid=c1001`)
+    // the client's dialog is confirmed and its login screen opens; the report's own dialog waits
+    await vi.waitFor(() => expect(h.stack()).toEqual(['/pages/home/home', REPORT, '/pages/login/login']), {
+      timeout: 3000,
+    })
+    await vi.waitFor(() => expect(h.ui.held).toHaveLength(1))
+    h.ui.answerHeld(true)
+    await wait(150)
+    await h.settle()
+    expect(h.stack()).toEqual(['/pages/home/home', '/pages/login/login'])
+  })
+
+  it.each([
+    ['its refusal dialog', NO_REPORT_CAR],
+    ['its "no data" dialog', FAILING_REPORT_CAR],
+  ])('%s ends with the screen: a back key under it leaves nothing over the screen below', async (_, fid) => {
+    const h = await mountApp()
+    installMediaDoubles()
+    h.ui.modalAnswers.push('hold')
+    await h.router.navigateTo(`${REPORT}?fid=${fid}`)
+    await vi.waitFor(() => expect(h.ui.held).toHaveLength(1))
+    h.router.pressBack()
+    await wait(150)
+    await h.settle()
+    expect(h.stack()).toEqual(['/pages/home/home'])
+    expect(h.ui.held).toEqual([])
+  })
+
   it("a transport failure leaves the screen empty, with the client's toast only", async () => {
     setFault('findJcReport', { status: 500 })
     const h = await open(REPORT, 'c1001')
@@ -220,6 +253,8 @@ describe('sharing the report', () => {
   const shareTo = async (h: Awaited<ReturnType<typeof open>>, kind: 0 | 1 | 2) => {
     h.$('[data-test="share"]')!.click()
     await h.settle()
+    // the popup is there once its code has come
+    await vi.waitFor(() => expect(document.querySelector(`[data-test="share-${kind}"]`)).toBeTruthy())
     document.querySelector<HTMLElement>(`[data-test="share-${kind}"]`)!.click()
     await h.settle()
   }
@@ -314,6 +349,21 @@ describe('the report twin on the share site', () => {
 
     const again = await open(TWIN, 'c1001')
     expect(again.$('[data-test="download-banner"]')).not.toBeNull()
+  })
+
+  it.each([
+    ['a failing report', FAILING_REPORT_CAR],
+    ['a car that does not exist', 'nope'],
+  ])('alone, with %s, stays on its page after the dialog: it never opens the app', async (_, fid) => {
+    const h = await open(TWIN, fid)
+    await vi.waitFor(() => expect(h.ui.modals).toHaveLength(1))
+    await wait(150)
+    await h.settle(6)
+    expect(h.stack()).toEqual([TWIN])
+    expect(h.requests('findHome')).toEqual([])
+    h.router.pressBack()
+    await h.settle()
+    expect(h.stack()).toEqual([TWIN])
   })
 
   it('opened without fid sends nothing and still shows the banner', async () => {

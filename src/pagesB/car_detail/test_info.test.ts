@@ -24,13 +24,15 @@ async function openPhotos(fid: string, storage: Record<string, unknown> = {}) {
   return {
     ...h,
     all,
-    /** each group: its heading and, per entry, its sub-heading and photo addresses */
+    /** each group: its heading and, per entry, its sub-heading and photo addresses (without the drawn size asked) */
     shown: () =>
       all('[data-test="group"]').map((group) => ({
         label: group.querySelector('[data-test="group-title"]')?.textContent,
         entries: all('[data-test="entry"]', group).map((entry) => ({
           label: entry.querySelector('[data-test="entry-title"]')?.textContent,
-          photos: all('[data-test="photo"] img', entry).map((img) => img.getAttribute('src')),
+          photos: all('[data-test="photo"] img', entry).map((img) =>
+            img.getAttribute('src')?.replace(/\?w=\d+$/, ''),
+          ),
         })),
       })),
   }

@@ -13,7 +13,7 @@ afterEach(() => vi.restoreAllMocks())
 async function open(loggedIn: boolean) {
   const oneTap = installOneTapDouble({ preLoginError: { code: 'unavailable', message: 'no SIM' } })
   const h = await mountPage(SCREEN, { fid: 'c1001' }, { storage: loggedIn ? { token1: seedToken } : {} })
-  if (loggedIn && !h.im.userID) await h.im.login({ userID: seedMember.user_id, userSig: 'dev-sig' })
+  if (loggedIn && !h.im.userID) await h.im.login({ userID: String(seedMember.user_id), userSig: 'dev-sig' })
   const opened = recordNavigation(h.router)
   const tap = () => h.screen().querySelector<HTMLElement>('.service')!.click()
   return { ...h, oneTap, opened, tap }

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import type { PushNotificationSchema } from '@capacitor/push-notifications'
-import { receivePush } from '@/app/launch'
+import { receivePush } from '@/app/launchServices'
 import { installTestPlatform } from '../testing'
 import { usePushImpl, type LocalNotification, type PushPlugin } from '.'
 import { createPluginPush, payloadOf } from './native'

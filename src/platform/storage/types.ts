@@ -34,6 +34,8 @@ export interface StorageKeys {
   filterParams: Loose
   /** the search history, oldest first (`PopularSearchItem`s) */
   searcHistoryList: Loose[]
+  /** the address of the home tab's first banner last shown: the page asks for it at the next start */
+  homeBanner: string
 }
 
 export type StorageKey = keyof StorageKeys
@@ -51,7 +53,7 @@ export interface KeyValueStore {
 /** Keys kept in the platform's secure store (Keychain / Keystore) rather than plain preferences. */
 export const SECURE_KEYS: ReadonlySet<string> = new Set<StorageKey>(['token1'])
 
-export function decode(raw: string | null | undefined): any {
+export function decode(raw: string | null | undefined): unknown {
   if (raw === null || raw === undefined) return ''
   try {
     return JSON.parse(raw)

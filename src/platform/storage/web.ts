@@ -1,8 +1,8 @@
-import { decode, encode, type KeyValueStore } from './types'
+import { decode, encode, type KeyValueStore, type StorageKey, type Stored } from './types'
 
 export function createBrowserStore(backing: Storage): KeyValueStore {
   return {
-    get: (key) => decode(backing.getItem(key)),
+    get: <K extends StorageKey>(key: K) => decode(backing.getItem(key)) as Stored<K>,
     set: (key, value) => backing.setItem(key, encode(value)),
     remove: (key) => backing.removeItem(key),
   }

@@ -6,6 +6,7 @@ import {
   type ImMessage,
   type ImMessageType,
   type ImPayloads,
+  type ImSubscriber,
 } from '@/im/client'
 import { createImSandbox, ImSandboxCodes, type ImAnsweredOperation, type ImSandbox } from '@/im/sandbox'
 
@@ -23,7 +24,7 @@ export interface ImDouble extends ImSandbox {
   /** makes an operation succeed or fail from now on */
   answer(op: ImAnsweredOperation, outcome: 'ok' | 'fail'): void
   /** the handlers subscribed to an event, in order */
-  handlers(event: ImEventName): ImEventHandler<any>[]
+  handlers(event: ImEventName): ImSubscriber[]
 }
 
 /** Codes the double fails with: the sandbox's own (a scripted failure among them). */
@@ -36,7 +37,7 @@ export const ImTestCodes = ImSandboxCodes
 export function createImDouble(options: { SDKAppID: number }): ImDouble {
   const sandbox = createImSandbox({ ...options, replyAfter: null, seedConversations: false })
   const calls: ImCall[] = []
-  const subscribers = new Map<ImEventName, ImEventHandler<any>[]>()
+  const subscribers = new Map<ImEventName, ImSubscriber[]>()
 
   const extra: Partial<ImDouble> = {
     calls,

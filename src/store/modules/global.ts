@@ -1,6 +1,6 @@
 import { defineStore } from 'pinia'
 import type { ToastIcon } from '@/platform/ui'
-import { showToast } from '@/utils/feedback'
+import { $toast } from '@/utils/feedback'
 import { useConversationStore } from './conversation'
 import { useGroupStore } from './group'
 import { useInfoStore } from './info'
@@ -35,7 +35,7 @@ export const useGlobalStore = defineStore('global', {
     showToast(payload: ToastPayload | '' | null | undefined) {
       if (!payload || typeof payload !== 'object') return
       const { title, duration = 2000, icon } = payload
-      showToast(title, { duration, icon })
+      $toast(title, { duration, icon })
     },
     /** Forgets everything kept about the member. */
     resetStore() {

@@ -43,7 +43,7 @@ async function openChat(query: Record<string, string> = {}, storage: Record<stri
     },
     { storage: { token1: seedToken, ...storage } },
   )
-  if (!h.im.userID) await h.im.login({ userID: seedMember.user_id, userSig: 'dev-sig' })
+  if (!h.im.userID) await h.im.login({ userID: String(seedMember.user_id), userSig: 'dev-sig' })
   await h.settle(6)
   const screen = () => h.screen()
   const find = (test: string) => screen().querySelector<HTMLElement>(`[data-test="${test}"]`)
@@ -82,7 +82,7 @@ async function openChat(query: Record<string, string> = {}, storage: Record<stri
 }
 
 const fromAgent = (text: string, from = agent.userID) =>
-  receivedMessage(ImMessageTypes.TEXT, { text }, { from, to: seedMember.user_id })
+  receivedMessage(ImMessageTypes.TEXT, { text }, { from, to: String(seedMember.user_id) })
 
 describe('opening the chat', () => {
   it('asks for the latest history, the greeting, the car and the browsing history', async () => {

@@ -1,9 +1,9 @@
 // The car record as the detail screen and its browser twin read it: defensively, with placeholders.
 import type { CarDetail } from '@/api/types'
-import { isRecord } from '@/utils/answers'
-import type { RouteAddress } from '@/routes'
+import { isRecord, textOrEmpty } from '@/utils/answers'
+import type { RouteAddress } from '@/routes/table'
+import { picture } from '@/utils/pictures'
 
-export const DETAIL_ROUTE = '/pagesB/car_detail/car_detail'
 export const SHARE_ROUTE = '/pagesB/car_detail/car_detail_share'
 export const REPORT_LOADING: RouteAddress = '/pagesB/car_detail/load_animation'
 export const BUY_ROUTE: RouteAddress = '/pagesB/car_detail/buy_car_project'
@@ -19,8 +19,6 @@ export function isSet(flag: unknown): boolean {
   return flag === 'Y'
 }
 
-export { isRecord }
-
 /** The answer's record, or null when it is not one. */
 export function readCarDetail(data: unknown): CarDetail | null {
   return isRecord(data) ? (data as CarDetail) : null
@@ -35,21 +33,14 @@ export function galleryOf(images: unknown): string[] {
     .filter(Boolean)
 }
 
-/** A value as text: "" for a missing value, a record or a list. */
-export function textOf(value: unknown): string {
-  if (typeof value === 'string') return value.trim()
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value)
-  return ''
+/** A field as shown: "-" (or `empty`) when it has no text. */
+export function fieldOrDash(value: unknown, empty = '-'): string {
+  return textOrEmpty(value) || empty
 }
 
-/** A field as shown: "-" when empty. */
-export function shown(value: unknown, empty = '-'): string {
-  return textOf(value) || empty
-}
-
-/** The car id as text, for addresses and requests; "" when there is none. */
-export function idText(value: unknown): string {
-  return textOf(value)
+/** A fixed picture of the image host, at the width it is drawn in layout units. */
+export function hostPicture(name: string, drawnUnits: number): string {
+  return picture(name, (drawnUnits / 750) * 375)
 }
 
 /** The two screens show the same sections; these texts differ between them. */
@@ -86,19 +77,19 @@ export const shareTexts: DetailTexts = {
 /** The vehicle archive: three cells a row, each a label over its value. */
 export function archiveOf(car: CarDetail, texts: DetailTexts): Array<{ label: string; value: string }> {
   return [
-    { label: '上牌时间', value: shown(car.registration_date) },
-    { label: '表显里程', value: `${shown(car.trip_distance, texts.noMileage)}万公里` },
-    { label: '排量', value: shown(car.displacement) },
-    { label: '变速箱', value: shown(car.transmission_case_id_name) },
-    { label: '排放标准', value: shown(car.emission_standard_id_name) },
+    { label: '上牌时间', value: fieldOrDash(car.registration_date) },
+    { label: '表显里程', value: `${fieldOrDash(car.trip_distance, texts.noMileage)}万公里` },
+    { label: '排量', value: fieldOrDash(car.displacement) },
+    { label: '变速箱', value: fieldOrDash(car.transmission_case_id_name) },
+    { label: '排放标准', value: fieldOrDash(car.emission_standard_id_name) },
     // no field feeds the transfer count: it is "0" for every car
     { label: '过户次数', value: '0' },
-    { label: '牌照地', value: shown(car.platform_name) },
-    { label: '上架日期', value: shown(car.launch_time) },
-    { label: '燃油类型', value: shown(car.fuel_type_id_name) },
-    { label: '车身颜色', value: shown(car.car_color_name) },
-    { label: '内饰颜色', value: shown(car.interior_color_name) },
-    { label: '保养', value: shown(car.by_name) },
+    { label: '牌照地', value: fieldOrDash(car.platform_name) },
+    { label: '上架日期', value: fieldOrDash(car.launch_time) },
+    { label: '燃油类型', value: fieldOrDash(car.fuel_type_id_name) },
+    { label: '车身颜色', value: fieldOrDash(car.car_color_name) },
+    { label: '内饰颜色', value: fieldOrDash(car.interior_color_name) },
+    { label: '保养', value: fieldOrDash(car.by_name) },
     { label: '支持分期', value: isSet(car.is_first_pay) ? '是' : '否' },
     { label: '车辆解押', value: isSet(car.is_jy) ? '已解押' : '未解押' },
     { label: '含过户费', value: isSet(car.is_gh) ? '是' : '否' },

@@ -1,7 +1,10 @@
-import { reactive, ref, type Ref } from 'vue'
+import { ref, watch, type Ref } from 'vue'
 import { $http } from '@/api'
 import type { CarListItem } from '@/api/types'
+import { usePagedList, type PageQuery } from '@/composables/usePagedList'
+import { useRequest } from '@/composables/useRequest'
 import { onReachBottom } from '@/helpers'
+import { rowsOf } from '@/utils/answers'
 
 /** 1 "同价位-系列" (the same price band), 0 "同品牌-系列" (the same brand). */
 export type RecTab = 0 | 1
@@ -18,43 +21,38 @@ const SIZE = 10
  * The detail's recommendations: nothing is asked on load; the first page comes at the first
  * reach-bottom, each later one at the next. A page of fewer than 10 rows ends the list; a failed
  * page is asked again at the next reach-bottom. A reach-bottom while a page is on its way asks
- * nothing more, and a tab switch drops the answers still due for the tab left.
+ * nothing more, and a tab switch starts the list again, dropping the answers still due for the
+ * tab left. The indicator stays "loading" after a full page until the bottom is reached again.
  */
 export function useRecommendations(fid: Ref<string>) {
   const rec_tab_idx = ref<RecTab>(1)
-  const page = reactive({ current: 1, size: SIZE })
-  const carList = ref<CarListItem[]>([])
-  const is_bottom = ref(true)
   const status = ref<LoadStatus>('loadmore')
-  let generation = 0
-  let inFlight = false
+  const recommended = useRequest(
+    (page: PageQuery, type: RecTab) => $http.carRecommended({ ...page, fid: fid.value, type }),
+    // the paged list keeps its pages apart itself
+    { latest: false },
+  )
+  const paged = usePagedList<CarListItem>({
+    size: SIZE,
+    fetch: async (page) => {
+      const reply = await recommended.send(page, rec_tab_idx.value)
+      return reply.kind === 'ok' ? rowsOf<CarListItem>(reply.data) : null
+    },
+  })
 
-  async function loadCarList() {
-    const mine = ++generation
-    inFlight = true
-    const asked = page.current
-    const res = await $http
-      .carRecommended({ current: asked, size: SIZE, fid: fid.value, type: rec_tab_idx.value })
-      .catch(() => null)
-    if (mine !== generation) return
-    inFlight = false
-    if (res?.code !== 200) return
-    const list = res.data?.list
-    const rows = Array.isArray(list) ? list.filter((c): c is CarListItem => !!c && typeof c === 'object') : []
-    if (rows.length < SIZE) {
-      is_bottom.value = false
-      status.value = 'nomore'
-    }
-    carList.value = asked === 1 ? rows : [...carList.value, ...rows]
-    page.current = asked + 1
+  watch(paged.status, (now) => {
+    if (now === 'finished') status.value = 'nomore'
+  })
+
+  function loadCarList() {
+    return paged.loadMore()
   }
 
   function reachBottom() {
-    if (!is_bottom.value) {
+    if (paged.finished.value) {
       status.value = 'nomore'
       return
     }
-    if (inFlight) return
     status.value = 'loading'
     void loadCarList()
   }
@@ -62,13 +60,11 @@ export function useRecommendations(fid: Ref<string>) {
   function tabClick(idx: RecTab) {
     if (idx === rec_tab_idx.value) return
     rec_tab_idx.value = idx
-    page.current = 1
-    is_bottom.value = true
     status.value = 'loadmore'
-    void loadCarList()
+    void paged.reload()
   }
 
   onReachBottom(reachBottom)
 
-  return { rec_tab_idx, page, carList, is_bottom, status, loadCarList, tabClick, reachBottom }
+  return { rec_tab_idx, carList: paged.list, status, loadCarList, tabClick, reachBottom }
 }

@@ -4,7 +4,8 @@ import { share, type ShareCard } from '@/platform/share'
 import { storage } from '@/platform/storage'
 import { downloadUrl, imgHost, miniProgramId, shareUrl } from '@/settings'
 import { logger } from '@/utils/logger'
-import { SHARE_ROUTE, isSet, textOf } from './carDetail'
+import { textOrEmpty } from '@/utils/answers'
+import { SHARE_ROUTE, isSet } from './carDetail'
 
 // What the car detail and the inspection report share: the cards and the one way to send them.
 
@@ -23,7 +24,7 @@ export function twinAddress(fid: string): string {
 
 /** A picture of the image host by its path; empty when there is none. */
 export function hostImage(path: unknown): string {
-  const p = textOf(path)
+  const p = textOrEmpty(path)
   return p ? imgHost + p : ''
 }
 
@@ -35,7 +36,7 @@ export function miniProgramCard(path: string, title: string, imageUrl: string): 
 /** The sharing member's nickname, which begins a link's text; "" without a cached member record. */
 export function memberNickName(): string {
   const member = storage.get('userInfo')
-  return member && typeof member === 'object' ? textOf(member.nick_name) : ''
+  return member && typeof member === 'object' ? textOrEmpty(member.nick_name) : ''
 }
 
 /** Hands a card to the share service under the loading indicator; the outcome goes to the log only. */
@@ -58,7 +59,7 @@ export async function shareUnderLoading(card: ShareCard): Promise<void> {
  */
 export function shareCard(kind: ShareKind, fid: string, car: CarDetail, nickName: string): ShareCard {
   const mark = isSet(car.is_pre_inspection) ? '已检' : '未检'
-  const name = textOf(car.car_info_name)
+  const name = textOrEmpty(car.car_info_name)
   if (kind === 2)
     return miniProgramCard(
       `pagesB/car_detail/car_detail?fid=${encodeURIComponent(fid)}`,

@@ -1,10 +1,13 @@
 import { computed, ref } from 'vue'
 import { $http } from '@/api'
 import type { CarDetail } from '@/api/types'
+import { takeEarly } from '@/app/earlyAnswers'
+import { useRequest, useScreen } from '@/composables/useRequest'
 import { $imgUrl, onLoad, onPageScroll, onReady } from '@/helpers'
 import { imageViewer } from '@/platform/imageViewer'
 import { router } from '@/host/router'
-import { OPAQUE_FROM, galleryOf, idText, readCarDetail } from './carDetail'
+import { idOf } from '@/utils/answers'
+import { OPAQUE_FROM, galleryOf, hostPicture, readCarDetail } from './carDetail'
 
 export const SHARE_ICON_LIGHT = '/pagesB/static/images/buyCar/car_detail/share1.png'
 export const SHARE_ICON_DARK = '/pagesB/static/images/buyCar/car_detail/share2.png'
@@ -16,12 +19,13 @@ export const SHARE_ICON_DARK = '/pagesB/static/images/buyCar/car_detail/share2.p
  * the two small pieces of state the sections toggle (the transfer-count tip, the purchase flow).
  */
 export function useCarDetail() {
+  const screen = useScreen()
   const fid = ref('')
   const param = ref<CarDetail>({})
   const swiperList = ref<string[]>([])
   const swiperCurrent = ref(0)
-  /** appended to the host pictures, so that each opening loads them afresh */
-  const timestamp = Date.now()
+  /** until the car's answer has come */
+  const pending = ref(true)
   const opaque = ref(false)
   const transferShow = ref(false)
   const flowShow = ref(false)
@@ -32,11 +36,18 @@ export function useCarDetail() {
     shareIcon: opaque.value ? SHARE_ICON_DARK : SHARE_ICON_LIGHT,
   }))
 
+  // the answer asked as the screen opened, else a request of its own
+  const detail = useRequest(
+    (id: string) => takeEarly<CarDetail>(screen.page?.path, id) ?? $http.getCarInfoDetail({ fid: id }),
+  )
+
   async function loadDetail() {
-    if (!fid.value) return
-    const res = await $http.getCarInfoDetail({ fid: fid.value }).catch(() => null)
-    if (res?.code !== 200) return
-    const car = readCarDetail(res.data)
+    if (!fid.value) {
+      pending.value = false
+      return
+    }
+    const car = readCarDetail(await detail.run(fid.value))
+    pending.value = false
     if (!car) return
     swiperList.value = galleryOf(car.images_url)
     param.value = car
@@ -52,11 +63,6 @@ export function useCarDetail() {
     imageViewer.previewImage({ urls, current: index })
   }
 
-  /** The host's fixed pictures, named by file. */
-  function hostPicture(name: string): string {
-    return `${$imgUrl}${name}?a=${timestamp}`
-  }
-
   /** Any tap on the screen hides the transfer-count tip; the cell's own tap stops short of it. */
   function hideTip() {
     transferShow.value = false
@@ -65,6 +71,7 @@ export function useCarDetail() {
   /** What both screens bind on the sections alike; each binds the actions that differ itself. */
   const sections = computed(() => ({
     car: param.value,
+    pending: pending.value,
     gallery: swiperList.value,
     current: swiperCurrent.value,
     hostPicture,
@@ -76,7 +83,7 @@ export function useCarDetail() {
   }))
 
   onLoad((query) => {
-    fid.value = idText(query.fid)
+    fid.value = idOf(query.fid) ?? ''
     void loadDetail()
   })
 
@@ -94,14 +101,13 @@ export function useCarDetail() {
     param,
     swiperList,
     swiperCurrent,
-    timestamp,
+    pending,
     opaque,
     titleBar,
     transferShow,
     flowShow,
     swiperChange,
     previewImage,
-    hostPicture,
     hideTip,
     sections,
   }

@@ -1,8 +1,8 @@
 // The inspection report's pure rules: reading the double envelope, the VIN mask, the filler
 // cells, the section status texts and the diagram pictures. Shared by the report and its twin.
-import type { ApiResponse, InspectionReport, ReportItem, ReportSection } from '@/api/types'
+import type { InspectionReport, ReportItem, ReportSection } from '@/api/types'
 import { GENERIC_FAILURE_TEXT, textOf } from '@/utils'
-import { isRecord } from '../car_detail/carDetail'
+import { isRecord, textOrEmpty, type UntrustedAnswer } from '@/utils/answers'
 
 export const DIALOG_TITLE = 'Orbane提示'
 
@@ -20,7 +20,7 @@ export type ReportReading =
  * (or the number 0); any other code, or a "0" without a report record, is a refusal whose
  * reason is `data.msg`. A dialog text is never blank: the client's generic text stands in.
  */
-export function readReportAnswer(answer: ApiResponse<unknown> | null | undefined): ReportReading {
+export function readReportAnswer(answer: UntrustedAnswer): ReportReading {
   const data = isRecord(answer) ? answer.data : undefined
   if (!isRecord(data)) return { kind: 'missing', text: textOf(answer?.msg) ?? GENERIC_FAILURE_TEXT }
   const code = data.code
@@ -62,11 +62,6 @@ export function maskVin(vin: unknown): string {
   const text = typeof vin === 'string' ? vin : typeof vin === 'number' ? String(vin) : ''
   if (!text) return ''
   return `${text.slice(0, 5)}*****${text.slice(-7)}`
-}
-
-/** A value drawn as text: absent, null and records draw nothing. */
-export function shown(value: unknown): string {
-  return typeof value === 'string' || typeof value === 'number' ? String(value) : ''
 }
 
 /** A code that may arrive as a number or as its text ("4" and 4 alike); anything else is null. */
@@ -118,7 +113,7 @@ export function flawPhotos(item: ReportItem): string[] {
 
 /** The finding as a flaw reads it: with its photo count when it has photos. */
 export function findingText(item: ReportItem): string {
-  const title = shown(item.show_title)
+  const title = textOrEmpty(item.show_title)
   const photos = flawPhotos(item)
   return item.is_error === 'Y' && photos.length ? `${title}(${photos.length})` : title
 }
@@ -296,8 +291,3 @@ export function structureMarkers(items: ReportItem[]): PlacedMarker[] {
 
 /** A length in layout units as an inline style (750 units = the screen's width). */
 export const vw = (units: number) => `${units / 7.5}vw`
-
-/** A path of the report on the image host; null when the report gives none. */
-export function imageAddress(host: string, path: unknown): string | null {
-  return typeof path === 'string' && path !== '' ? host + path : null
-}

@@ -1,11 +1,14 @@
 import { computed, ref, shallowRef } from 'vue'
 import { $http } from '@/api'
-import type { InspectionReport, ReportItem } from '@/api/types'
-import { $imgUrl, $loading, linkTo, onBack, onLoad, onPageScroll, onUnload } from '@/helpers'
+import type { InspectionReport, ReportAnswer, ReportItem } from '@/api/types'
+import { useRequest, useScreen, type ScreenScope } from '@/composables/useRequest'
+import { $loading, linkTo, onLoad, onPageScroll } from '@/helpers'
+import { takeEarly } from '@/app/earlyAnswers'
+import { firstPicturesLoaded } from '@/platform/firstPaint'
 import { imageViewer } from '@/platform/imageViewer'
 import { router } from '@/host/router'
-import { modal } from '@/utils'
 import { logger } from '@/utils/logger'
+import { picture } from '@/utils/pictures'
 import { shareSiteAddress } from '../car_detail/shareCards'
 import { DIALOG_TITLE, hasFlaws, lanyasText, maskVin, readReportAnswer, sectionMark } from './report'
 
@@ -14,12 +17,18 @@ export interface ReportOptions {
   qrRoute: '/pagesB/car_detail/checkDetail_share' | '/pagesB/car_detail/checkDetail'
 }
 
+/** ms the report waits at most for its head's picture before it draws itself under it */
+const HEAD_WAIT_MS = 1000
+
 /** The go-top button shows past this scroll offset (px). */
 const GO_TOP_FROM = 200
 
-/** The report's one kind of dialog: "Orbane提示", a confirm button only; settles on the confirm. */
-export async function reportDialog(content: string): Promise<void> {
-  await modal({ title: DIALOG_TITLE, content, showCancel: false })
+/**
+ * The report's one kind of dialog: "Orbane提示", a confirm button only; settles on the confirm.
+ * It is the screen's: it ends, unanswered, when the screen closes.
+ */
+export async function reportDialog(screen: ScreenScope, content: string): Promise<void> {
+  await screen.modal({ title: DIALOG_TITLE, content, showCancel: false })
 }
 
 /**
@@ -34,37 +43,35 @@ export function useReport(options: ReportOptions) {
   const img = ref('')
   const dwPositon = ref(0)
   const showGoTop = computed(() => dwPositon.value > GO_TOP_FROM)
-  let closed = false
-  const timers = new Set<ReturnType<typeof setTimeout>>()
-
-  function later(ms: number, fn: () => void) {
-    const timer = setTimeout(() => {
-      timers.delete(timer)
-      if (!closed) fn()
-    }, ms)
-    timers.add(timer)
-  }
+  const screen = useScreen()
+  // the answer asked as the screen opened, else a request of its own
+  const findJcReport = useRequest(
+    (id: string) => takeEarly<ReportAnswer>(screen.page?.path, id) ?? $http.findJcReport({ fid: id }),
+  )
 
   async function loadCheckDetial() {
-    $loading()
-    let answer
-    try {
-      answer = await $http.findJcReport({ fid: fid.value })
-    } catch {
-      // the client has said so; the screen stays empty
-      return
-    }
-    if (closed) return
-    const reading = readReportAnswer(answer)
+    // a request of its own closes the indicator as it settles; the early answer closes it here
+    const loading = $loading()
+    const reply = await findJcReport.send(fid.value)
+    loading.close()
+    // the client has said so; the screen stays empty
+    if (reply.kind === 'failed' || reply.kind === 'dropped') return
+    // a refusal is read as its envelope too: the report's own code travels in the data
+    const reading = readReportAnswer({ msg: reply.msg, data: reply.data })
     if (reading.kind === 'missing') {
-      await reportDialog(reading.text)
-      later(100, () => onBack())
+      await reportDialog(screen, reading.text)
+      // this screen, whichever is on top by then (a login the client opened)
+      screen.later(100, () => screen.closeSelf())
       return
     }
     if (reading.kind === 'refused') {
       // a report to pay for first has no payment here: the dialog only closes
-      void reportDialog(reading.text)
+      void reportDialog(screen, reading.text)
     } else {
+      // the head's picture (the largest paint, which needs no answer) is painted before the report
+      // under it, a long piece of drawing, holds the screen up
+      await firstPicturesLoaded(HEAD_WAIT_MS)
+      if (screen.closed) return
       report.value = reading.report
       vin_code.value = maskVin(reading.report.vin_code)
     }
@@ -76,7 +83,7 @@ export function useReport(options: ReportOptions) {
     try {
       const { toDataURL } = await import('qrcode')
       const picture = await toDataURL(text, { width: 200 })
-      if (!closed) img.value = picture
+      if (!screen.closed) img.value = picture
     } catch (err) {
       logger.warn('QR code not drawn', err)
     }
@@ -90,7 +97,7 @@ export function useReport(options: ReportOptions) {
       const rect = router.measure(`.${sectionMark(index)}`)
       if (!rect) return
       const offset = dwPositon.value
-      later(10, () => router.pageScrollTo({ scrollTop: rect.top + offset, duration: 0 }))
+      screen.later(10, () => router.pageScrollTo({ scrollTop: rect.top + offset, duration: 0 }))
     })
   }
 
@@ -99,12 +106,12 @@ export function useReport(options: ReportOptions) {
   }
 
   function previewImage(paths: string[], current = 0) {
-    imageViewer.previewImage({ urls: paths.map((path) => $imgUrl + path), current })
+    imageViewer.previewImage({ urls: paths.map((path) => picture(path)), current })
   }
 
   function showLanyas(item: ReportItem) {
     const text = lanyasText(item)
-    if (text) void reportDialog(text)
+    if (text) void reportDialog(screen, text)
   }
 
   /** The inspection photos; no login is asked for, in the app or on the share site. */
@@ -130,11 +137,6 @@ export function useReport(options: ReportOptions) {
   onPageScroll((e) => {
     dwPositon.value = e.scrollTop
   })
-  onUnload(() => {
-    closed = true
-    for (const timer of timers) clearTimeout(timer)
-    timers.clear()
-  })
 
   return {
     fid,
@@ -150,7 +152,6 @@ export function useReport(options: ReportOptions) {
     showLanyas,
     openPhotos,
     body,
+    screen,
   }
 }
-
-export type ReportState = ReturnType<typeof useReport>

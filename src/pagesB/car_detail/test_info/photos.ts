@@ -1,6 +1,7 @@
 // The inspection photos as the screen draws them, read defensively from the back end's groups.
 import type { InspectionPhotoGroup } from '@/api/types'
-import { galleryOf, isRecord } from '../car_detail/carDetail'
+import { isRecord } from '@/utils/answers'
+import { galleryOf } from '../car_detail/carDetail'
 
 export interface PhotoEntry {
   label: string

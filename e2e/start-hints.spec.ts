@@ -1,0 +1,41 @@
+import type { Page } from '@playwright/test'
+import { expect, openApp, resetBackend, test } from './helpers'
+
+// What the page asks for with itself, before the app has started.
+test.beforeEach(async ({ page }) => resetBackend(page))
+
+const hints = (page: Page) =>
+  page.evaluate(() =>
+    [...document.head.querySelectorAll('link[rel="preload"], link[rel="modulepreload"]')].map(
+      (l) => `${l.getAttribute('rel')} ${new URL((l as HTMLLinkElement).href).pathname}`,
+    ),
+  )
+
+test("a returning member's home tab asks for its last banner with the page, and stores the next one", async ({
+  page,
+}) => {
+  await openApp(page, { getLocationType: 1, homeBanner: 'http://127.0.0.1/img/banner/1.jpg' })
+  expect(await hints(page)).toContain('preload /img/banner/1.jpg')
+  await expect(page.locator('[data-test="banner"]').first()).toBeVisible()
+  expect(await page.evaluate(() => JSON.parse(localStorage.getItem('homeBanner') ?? '""'))).toMatch(
+    /\/img\/banner\/1\.jpg$/,
+  )
+})
+
+test.describe('a link to a car or a report asks for its screen with the page', () => {
+  for (const [route, picture] of [
+    ['/pagesB/car_detail/car_detail', null],
+    ['/pagesB/car_detail/checkDetail', '/img/top-bg.png'],
+    ['/pagesB/car_detail/checkDetail_share', '/img/top-bg.png'],
+  ] as const) {
+    test(route, async ({ page }) => {
+      await openApp(page, { getLocationType: 1 }, `#${route}?fid=c1002`)
+      const asked = await hints(page)
+      const screen = route.split('/').pop()!
+      expect(asked.some((h) => new RegExp(`^modulepreload /assets/${screen}-[\\w-]+\\.js$`).test(h))).toBe(
+        true,
+      )
+      if (picture) expect(asked).toContain(`preload ${picture}`)
+    })
+  }
+})
