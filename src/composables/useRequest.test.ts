@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest'
 import { http, HttpResponse } from 'msw'
-import { apiPost } from '@/api/request'
+import { ApiFailure, apiPost } from '@/api/request'
 import type { PageInstance } from '@/host/router'
 import { mountApp, type Harness } from '../../tests/harness'
 import { server } from '../../tests/setup'
-import { readReply, requestIn, scopeOf } from './useRequest'
+import { pageOf, readReply, requestIn, scopeOf, type Reply } from './useRequest'
 
 /** An operation whose answers the test gives, one by one, in any order. */
 function heldOperation(path = 'held') {
@@ -51,6 +51,17 @@ describe('readReply', () => {
   ])('%s', (_, answer, expected) => {
     expect(readReply(answer)).toMatchObject(expected)
   })
+})
+
+describe('pageOf', () => {
+  it.each<[string, Reply<unknown>, unknown]>([
+    ['a page of records', { kind: 'ok', data: { list: [{ fid: 1 }, 'x', null] }, msg: '' }, [{ fid: 1 }]],
+    ['a list as data', { kind: 'ok', data: [{ fid: 2 }], msg: '' }, [{ fid: 2 }]],
+    ['a 200 without rows: an empty page', { kind: 'ok', data: null, msg: '' }, []],
+    ['a refusal: a failed page', readReply({ code: 500, msg: 'x' }), null],
+    ['a transport failure', { kind: 'failed', failure: new ApiFailure('transport') }, null],
+    ['an answer superseded', { kind: 'dropped' }, null],
+  ])('%s', (_, reply, rows) => expect(pageOf(reply)).toEqual(rows))
 })
 
 describe('a screen request', () => {

@@ -5,7 +5,7 @@ import { PAGE_KEY } from '@/helpers/pageHooks'
 import { asPage } from '@/host/actingPage'
 import { router, type PageInstance } from '@/host/router'
 import type { ModalOptions, ModalResult } from '@/platform/ui'
-import { LOGIN_FAILURE_CODES, answerText, isRecord } from '@/utils/answers'
+import { LOGIN_FAILURE_CODES, answerText, isRecord, rowsOf } from '@/utils/answers'
 import { modal } from '@/utils/dialog'
 import { $loading, $toast, type ToastExtras } from '@/utils/feedback'
 import { currentRun, onNewRun, onScreenClosed, stackTop } from '@/utils/screens'
@@ -50,6 +50,16 @@ export async function replyOf<T>(sending: Promise<ApiResponse<T>>): Promise<Repl
     if (err instanceof ApiFailure) return { kind: 'failed', failure: err }
     throw err
   }
+}
+
+/**
+ * The rows of a page's `Reply`, for a paged list's `fetch`: the records of an `ok` page
+ * (`data.list`, or a list as `data`), null (a failed page, asked again) for anything else.
+ *
+ *     fetch: async (page) => pageOf(await featured.send(page))
+ */
+export function pageOf<T extends object>(reply: Reply<unknown>): T[] | null {
+  return reply.kind === 'ok' ? rowsOf<T>(reply.data) : null
 }
 
 /** Never settles: what a closed screen awaits, so none of its code runs on. */

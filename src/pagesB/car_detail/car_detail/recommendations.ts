@@ -2,9 +2,8 @@ import { ref, watch, type Ref } from 'vue'
 import { $http } from '@/api'
 import type { CarListItem } from '@/api/types'
 import { usePagedList, type PageQuery } from '@/composables/usePagedList'
-import { useRequest } from '@/composables/useRequest'
+import { pageOf, useRequest } from '@/composables/useRequest'
 import { onReachBottom } from '@/helpers'
-import { rowsOf } from '@/utils/answers'
 
 /** 1 "同价位-系列" (the same price band), 0 "同品牌-系列" (the same brand). */
 export type RecTab = 0 | 1
@@ -34,10 +33,7 @@ export function useRecommendations(fid: Ref<string>) {
   )
   const paged = usePagedList<CarListItem>({
     size: SIZE,
-    fetch: async (page) => {
-      const reply = await recommended.send(page, rec_tab_idx.value)
-      return reply.kind === 'ok' ? rowsOf<CarListItem>(reply.data) : null
-    },
+    fetch: async (page) => pageOf<CarListItem>(await recommended.send(page, rec_tab_idx.value)),
   })
 
   watch(paged.status, (now) => {
