@@ -1,18 +1,17 @@
 import { createApp, type App as VueApp } from 'vue'
 import App from '@/App.vue'
 import { createRouter, useRouterInstance, type Router } from '@/host/router'
-import { screenLoader, warmScreenMap } from '@/routes/screens'
+import { openingScreen, screenLoader, warmScreenMap } from '@/routes/screens'
 import { $bus } from '@/im/bus'
 import { pageHelpers } from '@/helpers/install'
 import { registerComponents, warmComponents } from '@/components/register'
-import { firstPicturesLoaded, startFirstPaint } from '@/platform/firstPaint'
+import { startFirstPaint } from '@/platform/firstPaint'
 import { requestsSettled, takeClientNow, warmClient } from '@/api/request'
 import { warmTitleBar } from '@/host/titleBar'
 import { warmSessionHelpers } from '@/helpers/onDemand'
 import { logger } from '@/utils/logger'
 import { appRecord } from '@/routes/table'
 import { storage } from '@/platform/storage'
-import { askEarly } from './earlyAnswers'
 
 export interface StartOptions {
   el: string | Element
@@ -52,7 +51,7 @@ function afterFirstPaint(): Promise<void> {
  */
 export function startApp(options: StartOptions): StartedApp {
   // a screen that opens on one record asks for it while its code is on its way
-  const router = createRouter(screenLoader, { opening: askEarly })
+  const router = createRouter(screenLoader, { opening: openingScreen })
   useRouterInstance(router)
   const app = createApp(App, { startUrl: options.startUrl, mirrorHash: options.mirrorHash ?? false })
 
@@ -82,7 +81,8 @@ export function startApp(options: StartOptions): StartedApp {
     .then(afterFirstPaint)
     .then(() => requestsSettled(FIRST_ANSWERS_MS))
     .then(afterFirstPaint)
-    .then(() => firstPicturesLoaded(FIRST_PICTURES_MS))
+    .then(() => import('@/platform/firstPictures'))
+    .then(({ firstPicturesLoaded }) => firstPicturesLoaded(FIRST_PICTURES_MS))
     .then(() => import('@/app/messaging'))
     .then(({ startMessaging }) => {
       startMessaging(app)

@@ -11,7 +11,6 @@ const lists: Record<string, Loader> = {
   // paint, so their grid is fetched once the shell is on the glass
   carItemX: () => firstPaint().then(() => import('./carItemX/carItemX.vue')),
   PullList: () => import('./pullList/PullList.vue'),
-  PullListScroll: () => import('./pullList/PullListScroll.vue'),
   carItemY: () => import('./carItemY/carItemY.vue'),
 }
 const onUse: Record<string, Loader> = {
@@ -33,7 +32,6 @@ export function warmComponents(): Promise<void> {
 declare module 'vue' {
   interface GlobalComponents {
     PullList: (typeof import('./pullList/PullList.vue'))['default']
-    PullListScroll: (typeof import('./pullList/PullListScroll.vue'))['default']
     DateSelect: (typeof import('./dateSelect/dateSelect.vue'))['default']
     carItemX: (typeof import('./carItemX/carItemX.vue'))['default']
     carItemY: (typeof import('./carItemY/carItemY.vue'))['default']

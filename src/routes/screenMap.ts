@@ -1,6 +1,9 @@
 import type { Component } from 'vue'
 import type { RoutePath } from './table'
 
+// it comes with the map: every screen opened through the map may ask for its record early
+export { askEarly } from '../app/earlyAnswers'
+
 // Every screen file the loader fetches through the map (./screens.ts names the first screens
 // itself). A screen sits two folders down (its own parts one further, in a folder named after
 // it, or in components/), but for the two routes that sit deeper.

@@ -33,6 +33,18 @@ export function warmScreenMap(): Promise<void> {
   )
 }
 
+/**
+ * For the router: a screen opens with this query. A screen that opens on one record asks for it
+ * now, while its code is on its way (see ./app/earlyAnswers, which comes with the screen map).
+ */
+export function openingScreen(path: RoutePath, query: Record<string, string>): void {
+  if (path === '/pages/home/home' || named[path] || notBuiltYet.includes(path)) return
+  screenMap().then(
+    (m) => m.askEarly(path, query),
+    () => undefined,
+  )
+}
+
 export function screenLoader(path: RoutePath): Loader | undefined {
   if (path === '/pages/home/home') return () => Promise.resolve(Home)
   const load = named[path]
