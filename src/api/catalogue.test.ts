@@ -1,8 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { operations } from '@/api/operations'
+import { operations, type OperationName as Name } from '@/api/operations'
 import defaultHttp, {
   $http,
-  operationNames,
   type CarPickerMethod,
   type NoticeMethod,
   type OperationName,
@@ -19,6 +18,8 @@ beforeEach(() => {
   clearRequests()
 })
 
+const operationNames = Object.keys(operations) as Name[]
+
 const sent = () => getRequests().map(({ method, path, query, body }) => ({ method, path, query, body }))
 
 const byName = (a: readonly [string, ...unknown[]], b: readonly [string, ...unknown[]]) =>
@@ -31,7 +32,9 @@ describe('the catalogue', () => {
   })
 
   it('has one method per operation, on distinct paths', () => {
-    expect(Object.keys($http).sort()).toEqual([...operationNames].sort())
+    for (const name of operationNames) expect(typeof $http[name]).toBe('function')
+    // what the language and the framework ask of an object finds no operation
+    for (const name of ['then', 'toJSON', '__v_isRef']) expect(($http as never)[name]).toBeUndefined()
     const paths = operationNames.map((name) => operations[name].path)
     expect(new Set(paths).size).toBe(paths.length)
     expect(defaultHttp).toBe($http)

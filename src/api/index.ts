@@ -1,13 +1,11 @@
 // The catalogue: one typed method per back-end operation, bound to its verb and path.
 // The client itself, with the operations' verbs and paths, loads after the first paint: each
-// call awaits it; only the names are in the start-up bundle.
+// call awaits it, and the start-up bundle holds neither the paths nor the names.
 import { callOperation } from './request'
 import type { OperationName } from './operations'
-import { operationNames } from './operationNames'
 import type * as T from './types'
 
 export type { OperationName, Verb } from './operations'
-export { operationNames } from './operationNames'
 
 type Call<Req, Ans> = (fields?: Req) => Promise<T.ApiResponse<Ans>>
 /** Operations that take no fields still accept an empty record. */
@@ -131,8 +129,22 @@ export type PayMethod = 'payInfo' | 'maintenancePayInfo'
 export type NoticeMethod = 'findMsgPage' | 'findUserMsgPage'
 export type CarPickerMethod = 'findBrowseRecordsPage' | 'findCollectionPage'
 
-function bind(name: OperationName): (fields?: object) => Promise<T.ApiResponse> {
-  return (fields) => callOperation(name, fields)
+type Method = (fields?: object) => Promise<T.ApiResponse>
+
+/**
+ * Names the language and the framework ask of any object ("then" of a promise, Vue's own marks):
+ * no operation is named so, and the catalogue answers nothing for them, as a plain object would.
+ */
+const NOT_OPERATIONS = new Set(['then', 'catch', 'finally', 'toJSON', 'constructor', 'valueOf', 'toString'])
+
+const methods = new Map<string, Method>()
+
+/** The method of an operation by its name: the type allows only the catalogue's names. */
+function methodOf(name: string | symbol): Method | undefined {
+  if (typeof name !== 'string' || name.startsWith('_') || NOT_OPERATIONS.has(name)) return undefined
+  let method = methods.get(name)
+  if (!method) methods.set(name, (method = (fields) => callOperation(name as OperationName, fields)))
+  return method
 }
 
 /**
@@ -147,8 +159,15 @@ function bind(name: OperationName): (fields?: object) => Promise<T.ApiResponse> 
  *   rejects with `kind` 'aborted'.
  * Requests sent right after `$loading()` close that loading when they settle (see `$loading`).
  */
-export const $http = Object.fromEntries(
-  operationNames.map((name) => [name, bind(name)]),
-) as unknown as Catalogue
+export const $http = new Proxy({} as Record<string | symbol, unknown>, {
+  get: (own, name) => (Object.prototype.hasOwnProperty.call(own, name) ? own[name] : methodOf(name)),
+  // a method stood in for (a test's spy) becomes the object's own, and is answered as such
+  getOwnPropertyDescriptor: (own, name) => {
+    const given = Object.getOwnPropertyDescriptor(own, name)
+    if (given) return given
+    const method = methodOf(name)
+    return method ? { value: method, writable: true, enumerable: true, configurable: true } : undefined
+  },
+}) as unknown as Catalogue
 
 export default $http
