@@ -16,6 +16,8 @@ export interface PullListProps {
   emptyImage?: string
   /** shown under the rows after a failed page; a tap on it asks the page again */
   errorText?: string
+  /** shown under the rows once the last page has come ('' for none) */
+  finishedText?: string
 }
 
 /** What a screen calls on its list view (through a template ref). */
@@ -33,3 +35,9 @@ export interface PullListApi {
 
 /** The scroll area a windowed row list inside a list view follows. */
 export const LIST_SCROLLER: InjectionKey<() => HTMLElement | null | undefined> = Symbol('listScroller')
+
+/**
+ * Windowed rows inside a list view report the last row they draw and how many rows there
+ * are: the list view asks for the next page from that, without measuring on scroll.
+ */
+export const LIST_RANGE: InjectionKey<(last: number, count: number) => void> = Symbol('listRange')

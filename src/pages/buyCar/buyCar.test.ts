@@ -29,9 +29,7 @@ function helpers(h: Awaited<ReturnType<typeof mountApp>>) {
     /** a scroll of the list to its end */
     async scrollList() {
       const area = screen().querySelector<HTMLElement>('.pull-list')!
-      // a laid-out scroll area, so that the list view checks its end as on a phone
-      area.getBoundingClientRect = () =>
-        ({ top: 0, bottom: 600, height: 600, left: 0, right: 375, width: 375 }) as DOMRect
+      area.scrollTop += 100000
       area.dispatchEvent(new Event('scroll'))
       await h.settle(8)
     },
@@ -144,8 +142,32 @@ describe('locating', () => {
   })
 
   it.each([
-    ['geocoded', 200, { regeocode: { addressComponent: { city: '武汉市', province: '湖北省' } } }, '武汉市'],
-    ['a municipality', 200, { regeocode: { addressComponent: { city: [], province: '重庆市' } } }, '重庆市'],
+    [
+      'geocoded',
+      { regeocode: { addressComponent: { city: '武汉市', province: '湖北省' } } },
+      '武汉市',
+      '420100',
+    ],
+    [
+      'a municipality',
+      { regeocode: { addressComponent: { city: [], province: '重庆市' } } },
+      '重庆市',
+      '500100',
+    ],
+  ])(
+    'a fix without a city, %s: shows the name the map service gives and lists that city',
+    async (_row, body, shown, fid) => {
+      server.use(http.get(`${mapHost}/v3/geocode/regeo`, () => HttpResponse.json(body)))
+      const h = await openBuyCar([BARE_FIX], { storage: { getLocationType: '', city_name: '上海' } })
+      await h.afterReload()
+      expect(h.city()).toBe(shown)
+      expect(h.storage.get('city_name')).toBe('上海')
+      expect(h.requests('findCityId').map((r) => r.body)).toEqual([{ area_name: shown }])
+      expect(h.lastPage1()).toMatchObject({ c_platform_id: fid })
+    },
+  )
+
+  it.each([
     ['naming neither', 200, { regeocode: { addressComponent: { city: [], province: [] } } }, '定位失败'],
     ['refused', 500, {}, '定位失败'],
   ])('a fix without a city, %s: shows the name only', async (_row, status, body, shown) => {

@@ -5,6 +5,9 @@ import { withSearched } from './history'
 
 const ROUTE = '/pagesB/search/search'
 
+// the empty tip is a chunk of its own, fetched when a first page is empty: here it is cached
+await import('@/components/pullList/ListEmpty.vue')
+
 async function openSearch(query: Record<string, string> = {}, storage: Record<string, unknown> = {}) {
   const h = await mountPage(ROUTE, query, { storage })
   const screen = () => h.el.querySelector<HTMLElement>('[data-route="pagesB/search/search"]')!
