@@ -195,6 +195,17 @@ describe('carItemY favourite toggle', () => {
     expect(app.ui.toasts).toEqual([])
   })
 
+  it('a double tap sends one toggle', async () => {
+    const owned = reactive([car('c1001')])
+    const { app, wrapper } = await setup({ carList: owned })
+    const heart = wrapper.find('[data-test=collect]')
+    await heart.trigger('click')
+    await heart.trigger('click')
+    await app.settle()
+    expect(app.requests('collection')).toHaveLength(1)
+    expect(owned[0].is_collection).toBe('Y')
+  })
+
   it('opens the SMS login when logged out, sending nothing', async () => {
     const { app, wrapper, opened } = await setup({}, false)
     await wrapper.find('[data-test=collect]').trigger('click')

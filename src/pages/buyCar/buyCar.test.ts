@@ -115,6 +115,16 @@ describe('the home notes', () => {
     expect(sent).not.toHaveProperty('model_info_id')
   })
 
+  it.each([
+    ['price', 1, { begin_price: 5, end_price: 10 }],
+    ['brand', 0, { brand_info_id: 'b01' }],
+    ['entry-inspected', 0, { is_pre_inspection: 'Y' }],
+  ])('a first show from the %s shortcut asks for page 1 once, with its note', async (tap, index, sent) => {
+    const h = await fromHome(tap, index)
+    expect(h.pages()).toHaveLength(1)
+    expect(h.pages()[0]).toMatchObject({ current: 1, ...sent })
+  })
+
   it('applies a note once: coming back to the tab changes nothing', async () => {
     const h = await fromHome('price', 2)
     const asked = h.pages().length
@@ -193,6 +203,14 @@ describe('locating', () => {
     expect(opened).toEqual([{ path: '/pages/home/citys', query: {} }])
   })
 
+  it('no fix: the city screen does not open over a screen the member opened meanwhile', async () => {
+    const h = await openBuyCar([new Error('denied')], { storage: { getLocationType: '' } })
+    await h.router.navigateTo('/pagesB/search/search')
+    await h.settle(6)
+    await wait(1600)
+    expect(h.stack()).toEqual([BUY, '/pagesB/search/search'])
+  })
+
   it('after an earlier failed fix shows the stored city and sends no city id', async () => {
     const h = await openBuyCar([], { storage: { city_name: '杭州' } })
     expect(h.position.calls).toEqual([])
@@ -228,6 +246,8 @@ describe('the list', () => {
     for (let i = 0; i < 8; i++) await h.scrollList()
     expect(h.pages().map((b) => b.current)).toEqual([1, 2, 3, 4, 5, 6, 7])
     expect(h.screen().textContent).not.toContain('暂无数据')
+    // the end text of the home tab's list
+    expect(h.screen().querySelector('[data-test="list-end"]')?.textContent?.trim()).toBe('没有更多了')
   })
 
   it('shows "暂无数据" for an empty first page', async () => {
@@ -241,6 +261,35 @@ describe('the list', () => {
     setFault('findPage', { status: 500 })
     const h = await openBuyCar()
     expect(h.screen().textContent).toContain('请求失败，点击重新加载')
+  })
+
+  it('a failed reload after a filter change shows its failure and retry, never the rows before', async () => {
+    const h = await openBuyCar()
+    expect(h.rows()).toBeGreaterThan(0)
+    setFault('findPage', { status: 500, once: true })
+    await h.tap('nav-1')
+    await h.afterReload()
+    expect(h.rows()).toBe(0)
+    const retry = h.screen().querySelector<HTMLElement>('[data-test="list-error"]')!
+    expect(retry.textContent?.trim()).toBe('请求失败，点击重新加载')
+    retry.click()
+    await h.settle(8)
+    expect(h.rows()).toBeGreaterThan(0)
+    expect(h.lastPage1()).toMatchObject({ is_pre_inspection: 'Y' })
+  })
+
+  it('a filter change supersedes load-mores at once: nothing of the old list is appended', async () => {
+    const h = await openBuyCar()
+    const before = h.pages().length
+    // 已检车源, and a scroll to the end at once
+    await h.tap('nav-1')
+    await h.scrollList()
+    await h.afterReload()
+    const since = h.pages().slice(before)
+    expect(since[0]).toMatchObject({ current: 1, is_pre_inspection: 'Y' })
+    expect(since.every((b) => b.is_pre_inspection === 'Y')).toBe(true)
+    const badges = h.screen().querySelectorAll('[data-test="row"] .inspected').length
+    expect(badges).toBe(h.rows())
   })
 
   it('reloads from page 1 after a favourite was toggled on the car detail', async () => {
