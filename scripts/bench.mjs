@@ -412,7 +412,7 @@ async function flingThrough(page, cdp) {
     const el = window.__rows
     el.scrollTop = 0
     const r = el.getBoundingClientRect()
-    return { x: r.left + r.width / 2, y: r.top + r.height - 40, height: r.height }
+    return { x: r.left + r.width / 2, y: r.top + r.height - 40 }
   })
   await page.waitForTimeout(500)
   const collect = await watchLongTasks(page)
@@ -426,7 +426,7 @@ async function flingThrough(page, cdp) {
     await cdp.send('Input.synthesizeScrollGesture', {
       x: box.x,
       y: box.y,
-      yDistance: -(box.height - 80),
+      yDistance: -3000,
       speed: 12000,
       gestureSourceType: 'mouse',
     })

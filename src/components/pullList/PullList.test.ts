@@ -13,8 +13,8 @@ import { carRow } from '../../../tests/harness'
 
 enableAutoUnmount(afterEach)
 
-// the empty tip is a chunk of its own, fetched when a first page is empty: here it is cached
-await import('./ListEmpty.vue')
+// the empty tip and the measured rows are chunks of their own, fetched on first use: here they are cached
+await Promise.all([import('./ListEmpty.vue'), import('./WindowedRows.vue')])
 
 /** Just enough of a screen for the page hooks; `fire` runs them as the page host would. */
 function fakePage() {
