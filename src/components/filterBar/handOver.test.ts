@@ -1,17 +1,5 @@
-import { describe, expect, it, vi } from 'vitest'
-import type { MoreFilterParams } from '@/api/types'
-import { createFilterBar, type FilterBarHooks } from './state'
-import type { FilterScreen } from './tables'
-
-const PAGE = { current: 1, size: 10 }
-
-function makeBar(screen: FilterScreen = 'buyCar', fields?: () => Record<string, unknown>) {
-  const hooks = { reload: vi.fn(), rowChanged: vi.fn(), open: vi.fn() } satisfies FilterBarHooks
-  const bar = createFilterBar(screen, fields, hooks)
-  return { bar, hooks, chips: () => [...bar.state.conditionList], query: () => bar.query(PAGE) }
-}
-
-const answer = (params: MoreFilterParams) => ({ params })
+import { describe, expect, it } from 'vitest'
+import { answer, makeBar } from './testBar'
 
 describe('the search hand-over', () => {
   it('no chip hands nothing over', () => {

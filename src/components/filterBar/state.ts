@@ -242,27 +242,32 @@ export function createFilterBar(
     if (paramsHold(`${k}_id` as IdKey)) dropParams(`${k}_id` as IdKey, `${k}_name` as NameKey)
   }
 
+  /** The age and mileage ranges: their fields, the field of their chip's text, their open end and unit. */
+  const rangeChips = [
+    { begin: 'begin_car_age', end: 'end_car_age', chip: 'car_age', open: AGE_OPEN, unit: '年' },
+    {
+      begin: 'begin_trip_distance',
+      end: 'end_trip_distance',
+      chip: 'trip_distance',
+      open: MILEAGE_OPEN,
+      unit: '万公里',
+    },
+  ] as const
+
   /** The chips of the age and the mileage ranges, rebuilt as their popup closes. */
   function tabAgeClose() {
     act(() => {
-      if (state.end_car_age < AGE_OPEN) {
-        const chip = `${state.begin_car_age}-${state.end_car_age}年`
-        replaceChip(state.car_age, chip)
-        state.car_age = chip
-      } else {
-        // the upper handle at the top is "不限": no limit, whatever the lower one shows
-        removeChip(state.car_age)
-        state.car_age = ''
-        state.begin_car_age = 0
-      }
-      if (state.end_trip_distance < MILEAGE_OPEN) {
-        const chip = `${state.begin_trip_distance}-${state.end_trip_distance}万公里`
-        replaceChip(state.trip_distance, chip)
-        state.trip_distance = chip
-      } else {
-        removeChip(state.trip_distance)
-        state.trip_distance = ''
-        state.begin_trip_distance = 0
+      for (const r of rangeChips) {
+        if (state[r.end] < r.open) {
+          const chip = `${state[r.begin]}-${state[r.end]}${r.unit}`
+          replaceChip(state[r.chip], chip)
+          state[r.chip] = chip
+        } else {
+          // the upper handle at the top is "不限": no limit, whatever the lower one shows
+          removeChip(state[r.chip])
+          state[r.chip] = ''
+          state[r.begin] = 0
+        }
       }
     })
   }

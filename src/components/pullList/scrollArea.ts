@@ -1,10 +1,48 @@
 // The scroll area a windowed list follows, where its rows start inside it, and its height: read
 // as layout reports them (an observer's report), never by asking the page at once, which would
 // lay out a page that has just changed.
-import { computed, inject, nextTick, onBeforeUnmount, onMounted, ref, shallowRef, type Ref } from 'vue'
+import {
+  computed,
+  defineComponent,
+  inject,
+  nextTick,
+  onBeforeUnmount,
+  onMounted,
+  ref,
+  shallowRef,
+  watch,
+  type Ref,
+} from 'vue'
 import { usePage } from '@/helpers/pageHooks'
 import { windowSize } from './rpx'
-import { LIST_SCROLLER } from './types'
+import { LIST_RANGE, LIST_SCROLLER } from './types'
+
+/**
+ * One drawn row of a windowed list: a component of its own, so that a row which stays in the
+ * window is not drawn again when others come and go.
+ */
+export const Cell = defineComponent({
+  props: { item: { type: null, required: true }, index: { type: Number, required: true } },
+  setup(cell, { slots }) {
+    return () => slots.default?.({ item: cell.item, index: cell.index })
+  },
+})
+
+/**
+ * Tells the list view around (if any) the last item drawn and how many there are: it asks for
+ * its next page once the last one is drawn. A list drawn whole draws its last one.
+ */
+export function reportLastDrawn(last: Ref<number>, count: () => number, windowed: Ref<boolean>): void {
+  const report = inject(LIST_RANGE, null)
+  if (!report) return
+  watch(
+    [last, count, windowed],
+    ([drawn, total, inWindow]) => {
+      if (total > 0) report(inWindow ? drawn : total - 1, total)
+    },
+    { immediate: true },
+  )
+}
 
 function scrollingAncestor(el: HTMLElement | null): HTMLElement | null {
   for (let node = el?.parentElement; node; node = node.parentElement) {
