@@ -11,11 +11,20 @@ import {
   ref,
   shallowRef,
   watch,
+  type InjectionKey,
   type Ref,
 } from 'vue'
 import { usePage } from '@/helpers/pageHooks'
 import { windowSize } from './rpx'
-import { LIST_RANGE, LIST_SCROLLER } from './types'
+
+/** The scroll area a windowed row list inside a list view follows. */
+export const LIST_SCROLLER: InjectionKey<() => HTMLElement | null | undefined> = Symbol('listScroller')
+
+/**
+ * Windowed rows inside a list view report the last row they draw and how many rows there
+ * are: the list view asks for the next page from that, without measuring on scroll.
+ */
+export const LIST_RANGE: InjectionKey<(last: number, count: number) => void> = Symbol('listRange')
 
 /**
  * One drawn row of a windowed list: a component of its own, so that a row which stays in the

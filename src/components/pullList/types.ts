@@ -1,5 +1,3 @@
-import type { InjectionKey } from 'vue'
-
 /** The page a `down` or `up` event asks for; `num` counts from 1. */
 export interface ListPage {
   num: number
@@ -32,12 +30,3 @@ export interface PullListApi {
   /** show the pull indicator and reload from page 1 */
   triggerDownScroll(): void
 }
-
-/** The scroll area a windowed row list inside a list view follows. */
-export const LIST_SCROLLER: InjectionKey<() => HTMLElement | null | undefined> = Symbol('listScroller')
-
-/**
- * Windowed rows inside a list view report the last row they draw and how many rows there
- * are: the list view asks for the next page from that, without measuring on scroll.
- */
-export const LIST_RANGE: InjectionKey<(last: number, count: number) => void> = Symbol('listRange')
