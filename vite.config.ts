@@ -197,8 +197,8 @@ export default defineConfig({
   preview: { host: '127.0.0.1', port: Number(process.env.PREVIEW_PORT || 4173) },
   // The start-up chunk imports nothing statically, so the module-preload polyfill would only
   // serve the hints of lazy chunks: a browser without module preloading just skips those.
-  // the end-to-end roads serve the build from E2E_OUTDIR, so two worktrees' runs keep apart
-  build: { outDir: process.env.E2E_OUTDIR || 'dist', target: 'es2020', modulePreload: { polyfill: false } },
+  // the end-to-end run serves its own build folder, so two runs on one machine keep apart
+  build: { target: 'es2020', outDir: process.env.E2E_OUTDIR || 'dist', modulePreload: { polyfill: false } },
   // every component is written with <script setup>: Vue's Options API support is dead weight
   define: { __VUE_OPTIONS_API__: 'false' },
   test: {

@@ -56,26 +56,28 @@ test('from a home price shortcut to a brand, a search by name, and the list page
   await page.goBack()
   await expect(search).toHaveCount(0)
 
-  // back on the buy-car tab, both chips closed: every car, page by page to a short page
+  // back on the buy-car tab, both chips closed: every car of the city the header shows, page by
+  // page to a short page
   await page.locator('.tab-bar .tab').nth(1).tap()
   await buy.locator('[data-test="chip-close"]').first().tap()
   await buy.locator('[data-test="chip-close"]').first().tap()
   await expect(buy.locator('[data-test="chip"]')).toHaveCount(0)
+  await expect(buy.locator('[data-test="city"]')).toHaveText('武汉市')
   await expect
     .poll(async () => (await requests(page, 'findPage')).at(-1))
-    .toMatchObject({ current: 1, end_price: 10000 })
+    .toMatchObject({ current: 1, end_price: 10000, c_platform_id: '420100' })
   const list = buy.locator('.pull-list')
-  for (let i = 0; i < 15; i++) {
+  for (let i = 0; i < 30; i++) {
     await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
     await page.waitForTimeout(250)
-    const last = (await requests(page, 'findPage')).at(-1)
-    if (last?.current === 7) break
+    if (await buy.locator('[data-test="list-end"]').count()) break
   }
-  await page.waitForTimeout(500)
-  await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
-  await page.waitForTimeout(500)
-  const pages = (await requests(page, 'findPage')).map((b) => b.current)
-  expect(pages.slice(pages.lastIndexOf(1))).toEqual([1, 2, 3, 4, 5, 6, 7])
+  await expect(buy.locator('[data-test="list-end"]')).toHaveText('没有更多了')
+  const asked = await requests(page, 'findPage')
+  const since = asked.slice(asked.map((b) => b.current).lastIndexOf(1))
+  expect(since.map((b) => b.current)).toEqual(since.map((_, i) => i + 1))
+  expect(since.length).toBeGreaterThan(1)
+  expect(since.every((b) => b.c_platform_id === '420100')).toBe(true)
   await expect(rowNames(page, BUY).last()).toBeVisible()
 })
 

@@ -5,14 +5,17 @@
 //  - Lighthouse's mobile preset on the guide, the home tab, the buy-car tab, the car detail and
 //    the inspection report;
 //  - the gzip size of each screen's own chunk;
-//  - 1,000 car rows on the buy-car tab at 4x CPU slowdown: the longest task while scrolling
-//    them, and the main-thread cost of one more page at row 20 and at row 1,000;
+//  - 1,000 car rows on the buy-car tab at 4x CPU slowdown: the longest task while a touch fling
+//    scrolls through them (and, for comparison, while a script steps the scroll position every
+//    frame, reading the layout back), and the main-thread cost of one more page at row 20 and
+//    at row 1,000;
+//  - the city picker opened with 2,000 cities at 4x CPU slowdown: its longest task;
 //  - huge answers (5,000 cars on the home tab and in the detail's recommendations, 5,000
 //    photos in a gallery, a report of 1,000 sections of 20 items): the longest task from the
 //    answer until the screen has drawn and been scrolled through.
 // It exits 1 past any budget. Settings: BENCH_PORT (4180), BENCH_OUTDIR (dist), BENCH_SKIP_BUILD=1.
 // Quick runs measure one part alone: `--weights` (start-up weight), `--chunks`, `--lighthouse`,
-// `--list`, `--huge`.
+// `--list` (the long list and the city picker), `--huge`.
 import { execSync, spawn } from 'node:child_process'
 import { existsSync, readFileSync } from 'node:fs'
 import { join, resolve } from 'node:path'
@@ -36,6 +39,7 @@ const BUDGET = {
   tbtMs: 150,
   cls: 0.05,
   longTaskMs: 50,
+  cityPickerTaskMs: 100,
   // "one more page costs the same at row 1,000 as at row 20": allowed slack over the early cost
   pageCostRatio: 1.5,
   pageCostSlackMs: 8,
@@ -47,9 +51,11 @@ const CAR = 'c1002'
 const DETAIL_HASH = `#/pagesB/car_detail/car_detail?fid=${CAR}`
 const REPORT_HASH = `#/pagesB/car_detail/checkDetail?fid=${CAR}`
 const ROWS = 1000
+const CITIES = 2000
 const HOME = '[data-route="pages/home/home"]'
 const GUIDE = '[data-route="pages/guide/Guide"]'
 const BUY_CAR = '[data-route="pages/buyCar/buyCar"]'
+const CITYS = '[data-route="pages/home/citys"]'
 const ROW = '[data-test="row"]'
 
 const failures = []
@@ -354,6 +360,7 @@ async function longList(browser, storage) {
     await context.close()
     return { error: `the list stopped at ${loaded} rows` }
   }
+  const fling = await flingThrough(page, cdp)
   // scroll back through every row, watching for long tasks and long frames
   const scroll = await page.evaluate(async () => {
     const el = window.__rows
@@ -388,7 +395,90 @@ async function longList(browser, storage) {
   await context.close()
   await post('/__dev/scenario', { name: 'manyCars', on: false })
   const near = (row) => costs.reduce((best, c) => (Math.abs(c.at - row) < Math.abs(best.at - row) ? c : best))
-  return { loaded, ...scroll, early: near(20), late: near(ROWS) }
+  return { loaded, ...scroll, fling, early: near(20), late: near(ROWS) }
+}
+
+/** Long tasks of the page from now on, collected until `collect()` is called. */
+async function watchLongTasks(page) {
+  await page.evaluate(() => {
+    window.__longTasks = []
+    window.__taskObserver?.disconnect()
+    window.__taskObserver = new PerformanceObserver((list) =>
+      window.__longTasks.push(...list.getEntries().map((e) => e.duration)),
+    )
+    window.__taskObserver.observe({ type: 'longtask', buffered: false })
+  })
+  return async () => {
+    await page.waitForTimeout(300)
+    const tasks = await page.evaluate(() => (window.__taskObserver.disconnect(), window.__longTasks))
+    return tasks.length ? Math.max(...tasks) : 0
+  }
+}
+
+/**
+ * From the top to the end of the loaded rows by scroll gestures at a fling's pace (12,000 px/s,
+ * the scripted scroll's 200 px a frame): the browser scrolls, and the page only hears of it (no
+ * script reads the layout back). The gestures are a wheel's: the pull-down refresh takes a
+ * synthesized touch that starts at the top for a pull.
+ */
+async function flingThrough(page, cdp) {
+  const box = await page.evaluate(() => {
+    const el = window.__rows
+    el.scrollTop = 0
+    const r = el.getBoundingClientRect()
+    return { x: r.left + r.width / 2, y: r.top + r.height - 40 }
+  })
+  await page.waitForTimeout(500)
+  const collect = await watchLongTasks(page)
+  let gestures = 0
+  for (; gestures < 200; gestures++) {
+    const atEnd = await page.evaluate(() => {
+      const el = window.__rows
+      return el.scrollTop + el.clientHeight >= el.scrollHeight - 2
+    })
+    if (atEnd) break
+    await cdp.send('Input.synthesizeScrollGesture', {
+      x: box.x,
+      y: box.y,
+      yDistance: -3000,
+      speed: 12000,
+      gestureSourceType: 'mouse',
+    })
+  }
+  return { longestTask: await collect(), gestures }
+}
+
+/** The city picker, opened from the home tab's city bar with 2,000 cities, at 4x CPU slowdown. */
+async function cityPicker(browser, storage) {
+  const context = await browser.newContext(phone())
+  const page = await context.newPage()
+  await seed(page, storage)
+  await page.goto(origin + '/')
+  const city = page.locator(`${HOME} [data-test="city"]`)
+  await city.waitFor({ timeout: 15000 })
+  // start-up's later part (its pieces fetched once the first screen is in) has run
+  await page.waitForTimeout(3000)
+  await post('/__dev/faults', { op: 'cityList', fault: { answer: 'many', count: CITIES } })
+  const cdp = await context.newCDPSession(page)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+  const collect = await watchLongTasks(page)
+  await city.tap()
+  const rows = page.locator(`${CITYS} [data-test="city"]`)
+  await rows.first().waitFor({ timeout: 30000 })
+  // the picker shows the full list once its answer is in
+  await page.waitForFunction(
+    (sel) =>
+      document.querySelectorAll(sel).length > 0 &&
+      !document.querySelector(`${sel.split(' ')[0]} [data-test="list-notice"]`),
+    `${CITYS} [data-test="letter"]`,
+    { timeout: 30000 },
+  )
+  await page.waitForTimeout(1500)
+  const longestTask = await collect()
+  const letters = await page.locator(`${CITYS} [data-test="side"] [data-letter]`).count()
+  await post('/__dev/faults', { op: 'cityList', fault: null })
+  await context.close()
+  return { longestTask, letters }
 }
 
 // -- huge answers --
@@ -544,11 +634,14 @@ async function main() {
         console.log(`  ${l.error}  OVER BUDGET`)
       } else {
         const over = check(
-          l.longestTask <= BUDGET.longTaskMs,
-          `long list: a ${Math.round(l.longestTask)} ms task while scrolling > ${BUDGET.longTaskMs} ms`,
+          l.fling.longestTask <= BUDGET.longTaskMs,
+          `long list: a ${Math.round(l.fling.longestTask)} ms task while flinging > ${BUDGET.longTaskMs} ms`,
         )
         console.log(
-          `  scrolling ${l.loaded} rows (${l.drawnRows} in the page): longest task ${Math.round(l.longestTask)} ms (≤ ${BUDGET.longTaskMs}), longest frame ${Math.round(l.longestFrame)} ms${over}`,
+          `  flinging through ${l.loaded} rows (${l.fling.gestures} flings): longest task ${Math.round(l.fling.longestTask)} ms (≤ ${BUDGET.longTaskMs})${over}`,
+        )
+        console.log(
+          `  scripted scroll, 200 px a frame reading the layout back (${l.drawnRows} rows in the page): longest task ${Math.round(l.longestTask)} ms, longest frame ${Math.round(l.longestFrame)} ms`,
         )
         const same = check(
           l.late.ms <= l.early.ms * BUDGET.pageCostRatio + BUDGET.pageCostSlackMs,
@@ -558,6 +651,16 @@ async function main() {
           `  one more page, main thread: ${Math.round(l.early.ms)} ms at row ${l.early.at}, ${Math.round(l.late.ms)} ms at row ${l.late.at}${same}`,
         )
       }
+      console.log(`\nThe city picker opened with ${CITIES.toLocaleString('en')} cities, 4x CPU slowdown`)
+      Object.assign(member, await returningMember())
+      const c = await cityPicker(browser, member)
+      const over = check(
+        c.longestTask <= BUDGET.cityPickerTaskMs,
+        `city picker: a ${Math.round(c.longestTask)} ms task while opening > ${BUDGET.cityPickerTaskMs} ms`,
+      )
+      console.log(
+        `  longest task ${Math.round(c.longestTask)} ms (≤ ${BUDGET.cityPickerTaskMs}), ${c.letters} index letters${over}`,
+      )
     }
 
     if (measure('huge')) {

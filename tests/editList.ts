@@ -81,38 +81,26 @@ const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms))
 
 afterEach(() => vi.restoreAllMocks())
 
-/**
- * The list's own scroll area gets a height (the test browser lays nothing out), so the list view
- * sees its end in view and asks the next page by itself, as a screen taller than its rows would.
- */
-function measureListArea() {
-  const rect = Element.prototype.getBoundingClientRect
-  vi.spyOn(Element.prototype, 'getBoundingClientRect').mockImplementation(function (this: Element) {
-    if (!this.classList.contains('pull-list')) return rect.call(this)
-    return {
-      x: 0,
-      y: 0,
-      top: 0,
-      left: 0,
-      width: 375,
-      height: 700,
-      right: 375,
-      bottom: 700,
-      toJSON: () => ({}),
-    }
-  })
+function offsetOf(row: HTMLElement): number {
+  const placed = row.closest<HTMLElement>('.placed')?.style.transform ?? ''
+  return Number(/translateY\((-?[\d.]+)px\)/.exec(placed)?.[1] ?? 0)
 }
 
 /** The list screen over the home tab, with these cars in it. */
 export async function openList(kind: ListKind, fids: string[], { loggedIn = true } = {}) {
   const screen = listScreens[kind]
   seedList(kind, fids)
-  measureListArea()
   const h = await mountApp({ storage: loggedIn ? { token1: seedToken } : {} })
   await h.router.navigateTo(screen.route)
   await h.settle(8)
   const root = () => h.el.querySelector<HTMLElement>(`[data-route="${screen.route.slice(1)}"]`)!
-  const rows = () => [...root().querySelectorAll<HTMLElement>('[data-test=row]')]
+  // in the order shown: windowed rows sit in recycled slots placed by their offsets, parked ones hidden
+  const rows = () =>
+    [...root().querySelectorAll<HTMLElement>('[data-test=row]')]
+      .filter((row) => !row.closest('[aria-hidden=true]'))
+      .map((row) => ({ row, at: offsetOf(row) }))
+      .sort((a, b) => a.at - b.at)
+      .map(({ row }) => row)
   const tap = async (el: HTMLElement | null | undefined) => {
     el!.click()
     await h.settle()
@@ -137,6 +125,15 @@ export async function openList(kind: ListKind, fids: string[], { loggedIn = true
     removals: () => h.requests(screen.remove).map((r) => r.body.fids as string),
     pages: () => h.requests(screen.page).map((r) => r.body),
     toasts: () => h.ui.toasts.map((t) => t.title),
+    /** a scroll of the list to its end (the list view asks the next page), and back to the top */
+    async scrollList({ back = true } = {}) {
+      const area = root().querySelector<HTMLElement>('.pull-list')!
+      for (const top of back ? [area.scrollTop + 100000, 0] : [area.scrollTop + 100000]) {
+        area.scrollTop = top
+        area.dispatchEvent(new Event('scroll'))
+        await h.settle(8)
+      }
+    },
     /** past the scroll to the top and the reload that follows a removal */
     async afterReload() {
       await wait(350)

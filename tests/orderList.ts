@@ -23,8 +23,7 @@ export function orderListView(h: Harness, route: string, op: string) {
     /** a scroll of the list to its end, the scroll area laid out as on a phone */
     async scrollList() {
       const area = list().querySelector<HTMLElement>('.pull-list')!
-      area.getBoundingClientRect = () =>
-        ({ top: 0, bottom: 600, height: 600, left: 0, right: 375, width: 375 }) as DOMRect
+      area.scrollTop += 100000
       area.dispatchEvent(new Event('scroll'))
       await h.settle(8)
     },

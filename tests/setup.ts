@@ -14,7 +14,13 @@ nodeConsole.error = (...args: unknown[]) => {
 
 // The app fetches its title bar once the first screen has painted, and the iOS back gesture as
 // the page host mounts; a test that mounts the page host alone gets them from the module cache.
-await Promise.all([import('@/host/TitleBar.vue'), import('@/host/edgeSwipeGesture')])
+// The list view's empty tip and measured rows come the same way, on first use.
+await Promise.all([
+  import('@/host/TitleBar.vue'),
+  import('@/host/edgeSwipeGesture'),
+  import('@/components/pullList/ListEmpty.vue'),
+  import('@/components/pullList/WindowedRows.vue'),
+])
 
 // The development back end answers every request the real client sends.
 const backend = await import('../dev/backend/msw').catch(() => null)

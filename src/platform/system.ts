@@ -72,9 +72,17 @@ function deviceInfo(): SystemInfo {
   return {
     // without a start-up reading (a test, a page of its own) the probe answers, once
     statusBarHeight: (statusBarHeight ??= measureSafeAreaTop()),
-    windowWidth: window.innerWidth,
-    windowHeight: window.innerHeight,
-    pixelRatio: window.devicePixelRatio || 1,
+    // read only when asked: the window's size lays out a page that has just changed, and every
+    // request asks for the platform
+    get windowWidth() {
+      return window.innerWidth
+    },
+    get windowHeight() {
+      return window.innerHeight
+    },
+    get pixelRatio() {
+      return window.devicePixelRatio || 1
+    },
     platform,
     osName: platform,
     appVersion: appRecord.versionName,

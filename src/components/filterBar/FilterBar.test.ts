@@ -1,13 +1,21 @@
 import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
-import { createFilterBar, type FilterBar as Bar } from '@/composables/useFilterBar'
+import { createFilterBar } from './state'
 import FilterBar from './FilterBar.vue'
 import FilterChips from './FilterChips.vue'
 
+// the popups are a chunk of their own, fetched on the first open: here it is in the module cache
+await import('./FilterPopups.vue')
+
+/** Lets the popups' chunk come and draw. */
+async function settle() {
+  for (let i = 0; i < 3; i++) await flushPromises()
+}
+
 function mountBar() {
   const open = vi.fn()
-  const bar: Bar = { ...createFilterBar('buyCar', undefined, { open }), goTop: vi.fn() }
+  const bar = createFilterBar('buyCar', undefined, { open })
   const wrapper = mount(
     defineComponent({
       setup: () => () => h('div', [h(FilterBar, { bar, top: 132 }), h(FilterChips, { bar })]),
@@ -20,7 +28,7 @@ function mountBar() {
     const target = all(test).find((w) => text === undefined || w.text() === text)
     if (!target) throw new Error(`no ${test} ${text ?? ''}`)
     await target.trigger('click')
-    await flushPromises()
+    await settle()
   }
   return { bar, open, wrapper, all, texts, tap }
 }

@@ -1,4 +1,5 @@
 export { default as FilterBar } from './FilterBar.vue'
 export { default as FilterChips } from './FilterChips.vue'
-export { default as RangeBlock } from './RangeBlock.vue'
-export { default as RangeSlider } from './RangeSlider.vue'
+export { useFilterBar, readPage, type FilterBar as FilterBarApi, type FilterBarOptions } from './useFilterBar'
+export { createFilterBar, initialBarState, type FilterBarState } from './state'
+export * from './tables'

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
 import { defineComponent, h, ref } from 'vue'
-import { List, PullRefresh } from 'vant'
+import { PullRefresh } from 'vant'
 import { PAGE_KEY } from '@/helpers/pageHooks'
 import type { HookName, PageInstance } from '@/host/router'
 import PullList from './PullList.vue'
@@ -12,6 +12,9 @@ import { usePagedList } from '@/composables/usePagedList'
 import { carRow } from '../../../tests/harness'
 
 enableAutoUnmount(afterEach)
+
+// the empty tip and the measured rows are chunks of their own, fetched on first use: here they are cached
+await Promise.all([import('./ListEmpty.vue'), import('./WindowedRows.vue')])
 
 /** Just enough of a screen for the page hooks; `fire` runs them as the page host would. */
 function fakePage() {
@@ -40,8 +43,12 @@ function setup(props: Record<string, unknown> = {}) {
     ...((wrapper.emitted('down') ?? []).map(([p]) => ['down', p]) as unknown[]),
     ...((wrapper.emitted('up') ?? []).map(([p]) => ['up', p]) as unknown[]),
   ]
-  const list = () => wrapper.findComponent(List).props()
-  return { wrapper, api, page, fire, asked, list }
+  /** what the list shows under its rows */
+  const end = () => ({
+    finished: wrapper.find('[data-test=list-end]').exists(),
+    error: wrapper.find('[data-test=list-error]').exists(),
+  })
+  return { wrapper, api, page, fire, asked, end }
 }
 
 describe('PullList', () => {
@@ -51,7 +58,7 @@ describe('PullList', () => {
   })
 
   it('loads more on the screen reaching the bottom until a short page ends the list', async () => {
-    const { api, fire, wrapper, list } = setup({ size: 5 })
+    const { api, fire, wrapper, end } = setup({ size: 5 })
     api.endSuccess(5)
     await fire('onReachBottom')
     expect(wrapper.emitted('up')!.map(([p]) => p)).toEqual([
@@ -63,18 +70,19 @@ describe('PullList', () => {
     expect(wrapper.emitted('up')).toHaveLength(2)
     api.endSuccess(2)
     await flushPromises()
-    expect(list().finished).toBe(true)
+    expect(end().finished).toBe(true)
+    expect(wrapper.find('[data-test=list-end]').text()).toBe('没有更多了')
     await fire('onReachBottom')
     expect(wrapper.emitted('up')).toHaveLength(2)
   })
 
   it('asks a failed page again, but only after the next scroll', async () => {
-    const { api, fire, wrapper, list } = setup()
+    const { api, fire, wrapper, end } = setup()
     api.endSuccess(10)
     await fire('onReachBottom')
     api.endErr()
     await flushPromises()
-    expect(list().error).toBe(true)
+    expect(end().error).toBe(true)
     expect(wrapper.emitted('up')).toHaveLength(2)
     await fire('onPageScroll')
     await fire('onReachBottom')
@@ -94,6 +102,7 @@ describe('PullList', () => {
     expect(s.wrapper.findComponent(PullRefresh).props('modelValue')).toBe(indicator)
     s.api.endSuccess(0)
     await flushPromises()
+    await flushPromises()
     expect(s.wrapper.findComponent(PullRefresh).props('modelValue')).toBe(false)
     expect(s.page.refreshing.value).toBe(false)
     // an empty first page shows the tip
@@ -105,7 +114,10 @@ describe('PullList', () => {
     const { api, wrapper } = setup()
     api.endSuccess(0)
     await flushPromises()
+    await flushPromises()
     expect(wrapper.find('.van-empty').exists()).toBe(true)
+    // an empty list shows no end text under its tip
+    expect(wrapper.find('[data-test=list-end]').exists()).toBe(false)
     api.triggerDownScroll()
     api.endSuccess(3)
     await flushPromises()
@@ -121,7 +133,7 @@ describe('PullListScroll', () => {
     const api = wrapper.vm as unknown as PullListApi
     api.endSuccess(3)
     await flushPromises()
-    expect(wrapper.findComponent(List).props('finished')).toBe(true)
+    expect(wrapper.find('[data-test=list-end]').exists()).toBe(true)
     api.triggerDownScroll()
     expect(wrapper.emitted('down')).toEqual([[{ num: 1, size: 4 }]])
   })
@@ -171,7 +183,7 @@ describe('PullList with usePagedList', () => {
     await s.answer(0)
     await s.fire('onReachBottom')
     await s.answer(1, false)
-    const retry = s.wrapper.find('.van-list__error-text')
+    const retry = s.wrapper.find('[data-test=list-error]')
     expect(retry.text()).toBe('请求失败，点击重新加载')
     await retry.trigger('click')
     await flushPromises()
@@ -187,7 +199,7 @@ describe('PullList with usePagedList', () => {
     expect(s.asked.map((a) => a.current)).toEqual([1, 2])
     s.view().triggerDownScroll()
     await s.answer(2, false)
-    await s.wrapper.find('.van-list__error-text').trigger('click')
+    await s.wrapper.find('[data-test=list-error]').trigger('click')
     await flushPromises()
     expect(s.asked.map((a) => a.current)).toEqual([1, 2, 1, 1])
   })

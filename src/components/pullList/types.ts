@@ -1,5 +1,3 @@
-import type { InjectionKey } from 'vue'
-
 /** The page a `down` or `up` event asks for; `num` counts from 1. */
 export interface ListPage {
   num: number
@@ -16,6 +14,8 @@ export interface PullListProps {
   emptyImage?: string
   /** shown under the rows after a failed page; a tap on it asks the page again */
   errorText?: string
+  /** shown under the rows once the last page has come ('' for none) */
+  finishedText?: string
 }
 
 /** What a screen calls on its list view (through a template ref). */
@@ -30,6 +30,3 @@ export interface PullListApi {
   /** show the pull indicator and reload from page 1 */
   triggerDownScroll(): void
 }
-
-/** The scroll area a windowed row list inside a list view follows. */
-export const LIST_SCROLLER: InjectionKey<() => HTMLElement | null | undefined> = Symbol('listScroller')

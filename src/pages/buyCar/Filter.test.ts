@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { http, HttpResponse } from 'msw'
 import { mountApp, recordNavigation } from '../../../tests/harness'
+import { server } from '../../../tests/setup'
 import { setFault } from '../../../dev/backend/faults'
 import { carColors, carDictionaries } from '../../../dev/backend/fixtures/cars'
 import { appBus } from '@/platform/events'
@@ -8,6 +10,7 @@ import {
   confirmState,
   defaultState,
   restoreState,
+  swatchColour,
   withNoColour,
   withNoLimit,
   type MoreFiltersState,
@@ -136,6 +139,45 @@ async function openFilter(query = '', storage: Record<string, unknown> = {}) {
   }
   return { ...h, all, text, chosen, tap }
 }
+
+describe('a colour swatch', () => {
+  it.each([
+    ['#FFFFFF', '#FFFFFF'],
+    ['#fff', '#fff'],
+    ['rgba(255, 255, 255, 1)', 'rgba(255, 255, 255, 1)'],
+    ['rgb(12 34 56 / 50%)', 'rgb(12 34 56 / 50%)'],
+    ['hsl(120deg, 50%, 50%)', 'hsl(120deg, 50%, 50%)'],
+    ['red', 'red'],
+    ['url(http://evil.example/x.png)', ''],
+    ['red url(http://evil.example/x.png)', ''],
+    ['rgb(1,2,3), url(x)', ''],
+    ['expression(alert(1))', ''],
+    ['', ''],
+    [null, ''],
+    [42, ''],
+  ])('%j paints %j', (value, paint) => expect(swatchColour(value)).toBe(paint))
+
+  it('a colour value that is no colour draws an empty swatch, fetching nothing', async () => {
+    server.use(
+      http.post('*/public/findCarColor', () =>
+        HttpResponse.json({
+          code: 200,
+          msg: '',
+          data: [
+            { fid: 'c1', car_color_name: '白色', car_color_rgb: '#FFFFFF' },
+            { fid: 'c2', car_color_name: '花色', car_color_rgb: 'url(http://evil.example/x.png)' },
+          ],
+        }),
+      ),
+    )
+    const h = await openFilter()
+    const paints = h
+      .all('colour')
+      .map((el) => el.querySelector<HTMLElement>('.swatch')!.getAttribute('style') ?? '')
+    expect(paints[1].toLowerCase()).toContain('background-color: #ffffff')
+    expect(paints[2]).not.toContain('url(')
+  })
+})
 
 describe('the screen', () => {
   it('a first opening confirmed unchanged answers filtrate with the five 不限 names, remembers it and closes', async () => {

@@ -174,6 +174,47 @@ describe('answering', () => {
   })
 })
 
+describe('bad answers', () => {
+  it('null groups and null entries in the series and the models are passed over, not drawn', async () => {
+    server.use(
+      http.post('*/public/findSeries', () =>
+        HttpResponse.json({
+          code: 200,
+          msg: '',
+          data: [
+            null,
+            'x',
+            { name: '一汽-大众', childrens: [null, { fid: 's1', series_info_name: '朗逸' }] },
+            { name: '空' },
+          ],
+        }),
+      ),
+      http.post('*/public/findModels', () =>
+        HttpResponse.json({
+          code: 200,
+          msg: '',
+          data: {
+            list: [
+              null,
+              { style: '2019款', childrens: [null, 7, { fid: 'm1', model_info_name: '1.5L 自动' }] },
+            ],
+            dict: { transmission_case: [null, { label: '自动', value: '2' }], liter_case: null },
+          },
+        }),
+      ),
+    )
+    const h = await openPicker()
+    await h.tap('brand', '大众')
+    expect(h.texts('series').map((t) => t?.replace(/\s+/g, ''))).toEqual(['朗逸更多'])
+    await h.tap('more')
+    expect(h.texts('model')).toEqual(['1.5L 自动'])
+    expect(h.texts('gear')).toEqual(['自动'])
+    expect(h.all('liter')).toHaveLength(0)
+    await h.tap('model', '1.5L 自动')
+    expect(heard).toEqual([['carBrand', { type: 'model', name: '1.5L 自动', id: 'm1' }]])
+  })
+})
+
 describe('the model drawer', () => {
   let asked: Array<Record<string, unknown>> = []
   beforeEach(() => (asked = []))

@@ -29,9 +29,7 @@ function helpers(h: Awaited<ReturnType<typeof mountApp>>) {
     /** a scroll of the list to its end */
     async scrollList() {
       const area = screen().querySelector<HTMLElement>('.pull-list')!
-      // a laid-out scroll area, so that the list view checks its end as on a phone
-      area.getBoundingClientRect = () =>
-        ({ top: 0, bottom: 600, height: 600, left: 0, right: 375, width: 375 }) as DOMRect
+      area.scrollTop += 100000
       area.dispatchEvent(new Event('scroll'))
       await h.settle(8)
     },
@@ -117,6 +115,16 @@ describe('the home notes', () => {
     expect(sent).not.toHaveProperty('model_info_id')
   })
 
+  it.each([
+    ['price', 1, { begin_price: 5, end_price: 10 }],
+    ['brand', 0, { brand_info_id: 'b01' }],
+    ['entry-inspected', 0, { is_pre_inspection: 'Y' }],
+  ])('a first show from the %s shortcut asks for page 1 once, with its note', async (tap, index, sent) => {
+    const h = await fromHome(tap, index)
+    expect(h.pages()).toHaveLength(1)
+    expect(h.pages()[0]).toMatchObject({ current: 1, ...sent })
+  })
+
   it('applies a note once: coming back to the tab changes nothing', async () => {
     const h = await fromHome('price', 2)
     const asked = h.pages().length
@@ -144,8 +152,32 @@ describe('locating', () => {
   })
 
   it.each([
-    ['geocoded', 200, { regeocode: { addressComponent: { city: '武汉市', province: '湖北省' } } }, '武汉市'],
-    ['a municipality', 200, { regeocode: { addressComponent: { city: [], province: '重庆市' } } }, '重庆市'],
+    [
+      'geocoded',
+      { regeocode: { addressComponent: { city: '武汉市', province: '湖北省' } } },
+      '武汉市',
+      '420100',
+    ],
+    [
+      'a municipality',
+      { regeocode: { addressComponent: { city: [], province: '重庆市' } } },
+      '重庆市',
+      '500100',
+    ],
+  ])(
+    'a fix without a city, %s: shows the name the map service gives and lists that city',
+    async (_row, body, shown, fid) => {
+      server.use(http.get(`${mapHost}/v3/geocode/regeo`, () => HttpResponse.json(body)))
+      const h = await openBuyCar([BARE_FIX], { storage: { getLocationType: '', city_name: '上海' } })
+      await h.afterReload()
+      expect(h.city()).toBe(shown)
+      expect(h.storage.get('city_name')).toBe('上海')
+      expect(h.requests('findCityId').map((r) => r.body)).toEqual([{ area_name: shown }])
+      expect(h.lastPage1()).toMatchObject({ c_platform_id: fid })
+    },
+  )
+
+  it.each([
     ['naming neither', 200, { regeocode: { addressComponent: { city: [], province: [] } } }, '定位失败'],
     ['refused', 500, {}, '定位失败'],
   ])('a fix without a city, %s: shows the name only', async (_row, status, body, shown) => {
@@ -169,6 +201,14 @@ describe('locating', () => {
     expect(opened).toEqual([])
     await wait(1200)
     expect(opened).toEqual([{ path: '/pages/home/citys', query: {} }])
+  })
+
+  it('no fix: the city screen does not open over a screen the member opened meanwhile', async () => {
+    const h = await openBuyCar([new Error('denied')], { storage: { getLocationType: '' } })
+    await h.router.navigateTo('/pagesB/search/search')
+    await h.settle(6)
+    await wait(1600)
+    expect(h.stack()).toEqual([BUY, '/pagesB/search/search'])
   })
 
   it('after an earlier failed fix shows the stored city and sends no city id', async () => {
@@ -206,6 +246,8 @@ describe('the list', () => {
     for (let i = 0; i < 8; i++) await h.scrollList()
     expect(h.pages().map((b) => b.current)).toEqual([1, 2, 3, 4, 5, 6, 7])
     expect(h.screen().textContent).not.toContain('暂无数据')
+    // the end text of the home tab's list
+    expect(h.screen().querySelector('[data-test="list-end"]')?.textContent?.trim()).toBe('没有更多了')
   })
 
   it('shows "暂无数据" for an empty first page', async () => {
@@ -219,6 +261,35 @@ describe('the list', () => {
     setFault('findPage', { status: 500 })
     const h = await openBuyCar()
     expect(h.screen().textContent).toContain('请求失败，点击重新加载')
+  })
+
+  it('a failed reload after a filter change shows its failure and retry, never the rows before', async () => {
+    const h = await openBuyCar()
+    expect(h.rows()).toBeGreaterThan(0)
+    setFault('findPage', { status: 500, once: true })
+    await h.tap('nav-1')
+    await h.afterReload()
+    expect(h.rows()).toBe(0)
+    const retry = h.screen().querySelector<HTMLElement>('[data-test="list-error"]')!
+    expect(retry.textContent?.trim()).toBe('请求失败，点击重新加载')
+    retry.click()
+    await h.settle(8)
+    expect(h.rows()).toBeGreaterThan(0)
+    expect(h.lastPage1()).toMatchObject({ is_pre_inspection: 'Y' })
+  })
+
+  it('a filter change supersedes load-mores at once: nothing of the old list is appended', async () => {
+    const h = await openBuyCar()
+    const before = h.pages().length
+    // 已检车源, and a scroll to the end at once
+    await h.tap('nav-1')
+    await h.scrollList()
+    await h.afterReload()
+    const since = h.pages().slice(before)
+    expect(since[0]).toMatchObject({ current: 1, is_pre_inspection: 'Y' })
+    expect(since.every((b) => b.is_pre_inspection === 'Y')).toBe(true)
+    const badges = h.screen().querySelectorAll('[data-test="row"] .inspected').length
+    expect(badges).toBe(h.rows())
   })
 
   it('reloads from page 1 after a favourite was toggled on the car detail', async () => {

@@ -9,6 +9,7 @@ import { state } from '../../../dev/backend/state'
 describe('the browsing history', () => {
   it('asks page 1 of ten and shows the shared car rows without a favourite icon', async () => {
     const l = await openList('history', seedBrowseRecords)
+    await l.scrollList()
     expect(l.pages()).toEqual([
       { current: 1, size: 10 },
       { current: 2, size: 10 },

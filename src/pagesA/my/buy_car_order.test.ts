@@ -194,7 +194,7 @@ describe('the buy-order list', () => {
   it('a failed page shows the error end; the next reload shows the orders', async () => {
     setFault('findOrderInfoBuyPage', { status: 500, once: true })
     const l = await openList()
-    const error = () => l.list().querySelector<HTMLElement>('.van-list__error-text')
+    const error = () => l.list().querySelector<HTMLElement>('[data-test=list-error]')
     await vi.waitFor(() => expect(error()?.textContent).toBe('请求失败，点击重新加载'))
     expect(l.card(SEEDED.newOrder)).toBeNull()
     l.tab(0)

@@ -18,8 +18,7 @@ async function openOrders(query: Record<string, string> = {}) {
     /** a scroll of the list to its end */
     async scrollList() {
       const area = screen().querySelector<HTMLElement>('.pull-list')!
-      area.getBoundingClientRect = () =>
-        ({ top: 0, bottom: 600, height: 600, left: 0, right: 375, width: 375 }) as DOMRect
+      area.scrollTop += 100000
       area.dispatchEvent(new Event('scroll'))
       await h.settle(8)
     },

@@ -173,7 +173,7 @@ describe('the sell orders', () => {
     setFault('sellOrder', { status: 500, once: true })
     l.appBus.emit('sellCarOrderRefresh')
     await l.afterReload()
-    const error = () => l.list().querySelector<HTMLElement>('.van-list__error-text')
+    const error = () => l.list().querySelector<HTMLElement>('[data-test=list-error]')
     await vi.waitFor(() => expect(error()?.textContent).toBe('请求失败，点击重新加载'))
     expect(l.card(SELL_SEEDED.bidding)).not.toBeNull()
   })

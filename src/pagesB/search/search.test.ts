@@ -5,6 +5,9 @@ import { withSearched } from './history'
 
 const ROUTE = '/pagesB/search/search'
 
+// the empty tip is a chunk of its own, fetched when a first page is empty: here it is cached
+await import('@/components/pullList/ListEmpty.vue')
+
 async function openSearch(query: Record<string, string> = {}, storage: Record<string, unknown> = {}) {
   const h = await mountPage(ROUTE, query, { storage })
   const screen = () => h.el.querySelector<HTMLElement>('[data-route="pagesB/search/search"]')!
@@ -107,6 +110,30 @@ describe('searching', () => {
     await new Promise((r) => setTimeout(r, 350))
     await s.settle(8)
     expect(s.pages().at(-1)).not.toHaveProperty('is_pre_inspection')
+  })
+
+  it('a tap on the chosen inspection tab goes back to the top and reloads too', async () => {
+    const s = await openSearch()
+    await s.search('大众')
+    const asked = s.pages().length
+    await s.tap('detection', 0)
+    await new Promise((r) => setTimeout(r, 350))
+    await s.settle(8)
+    expect(s.pages()).toHaveLength(asked + 1)
+    expect(s.pages().at(-1)).toMatchObject({ current: 1, car_name: '大众' })
+  })
+
+  it('a failed search shows its failure and retry, never the cars of the word before', async () => {
+    const s = await openSearch()
+    await s.search('宝马')
+    const rows = () => s.screen().querySelectorAll('[data-test="row"]').length
+    expect(rows()).toBeGreaterThan(0)
+    setFault('findPage', { status: 500, once: true })
+    await s.search('大众')
+    expect(rows()).toBe(0)
+    expect(s.screen().querySelector('[data-test="list-error"]')?.textContent?.trim()).toBe(
+      '请求失败，点击重新加载',
+    )
   })
 
   it('shows its own empty tip when nothing is found', async () => {

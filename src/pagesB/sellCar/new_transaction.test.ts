@@ -3,6 +3,7 @@ import { mountPage, recordNavigation } from '../../../tests/harness'
 import { setFault } from '../../../dev/backend/faults'
 import { deferred, installPositionDouble, type ScriptedFix } from '@/platform/testing/position'
 import type { LocationFix } from '@/platform/position'
+import { $statusBarHeight } from '@/helpers/addresses'
 
 const ROUTE = '/pagesB/sellCar/new_transaction'
 const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms))
@@ -91,6 +92,8 @@ describe('the latest deals', () => {
     expect(d.storage.get('search_brand_id')).toBe('')
     expect(d.storage.get('search_price')).toBe('')
     expect(d.count()).toBe('已找到1条历史成交')
+    // the notes go out with the first page: one request
+    expect(d.deals()).toHaveLength(1)
   })
 
   it('hears its own brand answer only', async () => {
@@ -102,6 +105,27 @@ describe('the latest deals', () => {
     await d.afterReload()
     expect(d.chips()).toEqual(['朗逸'])
     expect(d.deals().at(-1)).toMatchObject({ series_info_id: 's001' })
+  })
+
+  it('no fix: the city screen does not open over a screen the member opened meanwhile', async () => {
+    const d = await openDeals([new Error('denied')])
+    await d.router.navigateTo('/pagesB/search/search')
+    await d.settle(6)
+    await wait(1600)
+    expect(d.stack()).toEqual(['/pagesB/sellCar/new_transaction', '/pagesB/search/search'])
+  })
+
+  it('drops its popups under the title bar the route gives it, drawn or not, and ends its list as the home tab does', async () => {
+    const d = await openDeals([new Error('denied')], { city_name: '武汉' })
+    const screen = d.el.querySelector<HTMLElement>('[data-route="pagesB/sellCar/new_transaction"]')!
+    // no layout here: the list's place in the screen is 0, under the status bar and the 44 px bar
+    expect(screen.querySelector<HTMLElement>('.layer')?.style.top).toBe(`${$statusBarHeight + 44}px`)
+    const list = screen.querySelector<HTMLElement>('.pull-list')!
+    list.scrollTop += 100000
+    list.dispatchEvent(new Event('scroll'))
+    await d.settle(8)
+    expect(d.deals().map((b) => b.current)).toEqual([1, 2])
+    expect(screen.querySelector('[data-test="list-end"]')?.textContent?.trim()).toBe('没有更多了')
   })
 
   it('keeps the last count when a page fails', async () => {

@@ -1,9 +1,11 @@
 import type { CarColor, DictItem, Id, MoreFilterParams } from '@/api/types'
+import { rangeLimits } from '@/components/filterBar/tables'
 import type { MoreFiltersAnswerEvent } from '@/platform/events'
 
-export const PRICE_MAX = 50
-export const AGE_MAX = 10
-export const MILEAGE_MAX = 15
+// the sliders' tops: an upper handle there stands for no restriction
+export const PRICE_MAX = rangeLimits.price.max
+export const AGE_MAX = rangeLimits.age.max
+export const MILEAGE_MAX = rangeLimits.mileage.max
 
 /** The storage key of the state of the last confirm. */
 export const FILTER_KEY = 'filterParams'
@@ -217,4 +219,20 @@ const answerNames: MoreFiltersAnswerEvent[] = ['filtrate', 'searchFiltrate', 'fi
 /** The answer event the opener named; `filtrate` when it named none or a name no list hears. */
 export function answerEventOf(filter: unknown): MoreFiltersAnswerEvent {
   return answerNames.find((n) => n === filter) ?? 'filtrate'
+}
+
+const COLOUR = [
+  /^#(?:[0-9a-f]{3,4}|[0-9a-f]{6}|[0-9a-f]{8})$/i,
+  /^(?:rgba?|hsla?)\(\s*[-+0-9.%\s,/]*(?:deg)?[-+0-9.%\s,/]*\)$/i,
+  /^[a-z]{3,24}$/i,
+]
+
+/**
+ * A swatch's paint: the back end's colour text when it is a colour (hex, rgb()/rgba(),
+ * hsl()/hsla() or a colour name), else '' (an empty swatch). Anything else, a `url(…)` say,
+ * would have the app fetch what the text names.
+ */
+export function swatchColour(value: unknown): string {
+  const text = typeof value === 'string' ? value.trim() : ''
+  return COLOUR.some((pattern) => pattern.test(text)) ? text : ''
 }

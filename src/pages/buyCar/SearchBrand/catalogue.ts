@@ -1,5 +1,6 @@
-import type { BrandItem } from '@/api/types'
+import type { BrandItem, DictItem, ModelGroup, SeriesGroup } from '@/api/types'
 import type { CatalogueAnswerEvent } from '@/platform/events'
+import { isRecord } from '@/utils/answers'
 
 /** One heading of the brand list and its brands. */
 export interface LetterGroup {
@@ -17,8 +18,7 @@ const letterOf = (brand: BrandItem) => String(brand.letter_prefix ?? '').trim() 
  * letter in the answer's order, wherever it stands; nothing is sorted.
  */
 export function groupByLetter(brands: unknown): LetterGroup[] {
-  if (!Array.isArray(brands)) return []
-  const rows = brands.filter((b): b is BrandItem => !!b && typeof b === 'object')
+  const rows = recordsOf<BrandItem>(brands)
   const groups: LetterGroup[] = []
   for (const brand of rows) {
     const title = letterOf(brand)
@@ -56,3 +56,24 @@ export const answerEventOf = (mode: PickerMode): CatalogueAnswerEvent => answerE
 
 /** Two chips to a row while there are fewer than three, three otherwise. */
 export const chipColumns = (count: number) => (count < 3 ? 2 : 3)
+
+/** The records of a list from the back end; anything else (null, a text, a list inside) is left out. */
+function recordsOf<T>(value: unknown): T[] {
+  return Array.isArray(value) ? (value.filter(isRecord) as T[]) : []
+}
+
+/** The series drawer's groups, each with the series it holds. */
+export function seriesGroups(data: unknown): SeriesGroup[] {
+  return recordsOf<SeriesGroup>(data).map((g) => ({ ...g, childrens: recordsOf(g.childrens) }))
+}
+
+/** The model drawer: its groups with their models, and the gearbox and displacement chips. */
+export function modelsOf(data: unknown): { list: ModelGroup[]; transmission: DictItem[]; liter: DictItem[] } {
+  const answer = isRecord(data) ? data : {}
+  const dict = isRecord(answer.dict) ? answer.dict : {}
+  return {
+    list: recordsOf<ModelGroup>(answer.list).map((g) => ({ ...g, childrens: recordsOf(g.childrens) })),
+    transmission: recordsOf(dict.transmission_case),
+    liter: recordsOf(dict.liter_case),
+  }
+}

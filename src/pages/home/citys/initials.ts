@@ -42,6 +42,9 @@ export interface Group<T> {
   items: T[]
 }
 
+/** Index letters in order: A to Z, then "#". They are plain capitals, so no collation is needed. */
+const byLetter = (a: string, b: string) => (a === OTHER ? 1 : b === OTHER ? -1 : a < b ? -1 : a > b ? 1 : 0)
+
 /** Groups in alphabetical order with "#" last; each group keeps the list's own order. */
 export function groupByInitial<T>(list: readonly T[], nameOf: (item: T) => string): Group<T>[] {
   const groups = new Map<string, T[]>()
@@ -51,7 +54,5 @@ export function groupByInitial<T>(list: readonly T[], nameOf: (item: T) => strin
     items.push(item)
     groups.set(letter, items)
   }
-  return [...groups.keys()]
-    .sort((a, b) => (a === OTHER ? 1 : b === OTHER ? -1 : a.localeCompare(b)))
-    .map((letter) => ({ letter, items: groups.get(letter)! }))
+  return [...groups.keys()].sort(byLetter).map((letter) => ({ letter, items: groups.get(letter)! }))
 }

@@ -95,6 +95,7 @@ describe.each<ListKind>(['favourites', 'history'])('the edit mode of the %s', (k
     it('with 全选 set, a further page arrives checked; a removal sends exactly the rows checked', async () => {
       const release = holdLaterPages(kind)
       const l = await openList(kind, cars(12))
+      await l.scrollList()
       await l.edit()
       await l.all()
       release()
@@ -111,6 +112,7 @@ describe.each<ListKind>(['favourites', 'history'])('the edit mode of the %s', (k
     it('with 全选 clear, a further page arrives unchecked and joins nothing', async () => {
       const release = holdLaterPages(kind)
       const l = await openList(kind, cars(12))
+      await l.scrollList()
       await l.edit()
       await l.check(1)
       release()
@@ -123,6 +125,7 @@ describe.each<ListKind>(['favourites', 'history'])('the edit mode of the %s', (k
     it('a row that a moved list answers again is shown and sent once', async () => {
       const release = holdLaterPages(kind)
       const l = await openList(kind, cars(12))
+      await l.scrollList()
       await l.edit()
       await l.all()
       // a car joins the top of the list before page 2 is answered: page 2 repeats the last row of page 1
@@ -235,10 +238,11 @@ describe.each<ListKind>(['favourites', 'history'])('the edit mode of the %s', (k
     const l = await openList(kind, cars(12))
     await l.edit()
     await l.check(0)
+    await l.scrollList({ back: false })
     expect(asked).toEqual([1, 2])
-    const retry = () => l.root().querySelector<HTMLElement>('.van-list__error-text')
+    const retry = () => l.root().querySelector<HTMLElement>('[data-test=list-error]')
     expect(retry()?.textContent).toBe('请求失败，点击重新加载')
-    expect(l.names()[0]).toBe(carName('c1001'))
+    expect(l.names()).toContain(carName('c1010'))
     retry()!.click()
     await l.settle(8)
     expect(asked).toEqual([1, 2, 2])

@@ -1,108 +1,5 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, provide } from 'vue'
-import { mount } from '@vue/test-utils'
-import type { MoreFilterParams } from '@/api/types'
-import { PAGE_KEY } from '@/helpers/pageHooks'
-import type { PageInstance } from '@/host/router'
-import { appBus } from '@/platform/events'
-import {
-  composeFilterQuery,
-  createFilterBar,
-  useFilterBar,
-  type FilterBarHooks,
-  type FilterScreen,
-} from './useFilterBar'
-
-const PAGE = { current: 1, size: 10 }
-
-function makeBar(screen: FilterScreen = 'buyCar', fields?: () => Record<string, unknown>) {
-  const hooks = { reload: vi.fn(), rowChanged: vi.fn(), open: vi.fn() } satisfies FilterBarHooks
-  const bar = createFilterBar(screen, fields, hooks)
-  return { bar, hooks, chips: () => [...bar.state.conditionList], query: () => bar.query(PAGE) }
-}
-
-const answer = (params: MoreFilterParams) => ({ params })
-
-describe('the request', () => {
-  it.each([
-    ['an empty text is dropped', { brand_info_id: '' }, {}, {}, {}],
-    ['the text "undefined" is dropped', { series_info_id: 'undefined' }, {}, {}, {}],
-    ['zero is kept', { begin_price: 0 }, {}, {}, { begin_price: 0 }],
-    ['a missing value is dropped', { model_info_id: undefined }, {}, {}, {}],
-    [
-      'the more-filters answer wins over the bar',
-      { begin_price: 0, end_price: 10000, order_filed: 1 },
-      { begin_price: 5, end_price: 20 },
-      {},
-      { begin_price: 5, end_price: 20, order_filed: 1 },
-    ],
-    [
-      'the answer adds its other fields',
-      { order_filed: 1 },
-      { displacement: '1.6' },
-      {},
-      { order_filed: 1, displacement: '1.6' },
-    ],
-    [
-      'an empty answer field leaves no trace, even over a bar value',
-      { series_info_id: 's1' },
-      { series_info_id: '' },
-      {},
-      {},
-    ],
-    [
-      'the inspection field is laid last',
-      { is_pre_inspection: 'N' },
-      { is_pre_inspection: 'N' } as MoreFilterParams,
-      { is_pre_inspection: 'Y' },
-      { is_pre_inspection: 'Y' },
-    ],
-  ])('%s', (_, own, params, last, sent) => {
-    expect(composeFilterQuery(own, params, last)).toEqual(sent)
-  })
-
-  const fullSpans = {
-    current: 1,
-    size: 10,
-    order_filed: 1,
-    begin_price: 0,
-    end_price: 10000,
-    begin_car_age: 0,
-    end_car_age: 10,
-    begin_trip_distance: 0,
-    end_trip_distance: 15,
-  }
-  it.each([
-    ['buyCar' as const, fullSpans],
-    ['search' as const, fullSpans],
-    ['deals' as const, { current: 1, size: 10, order_filed: 1, begin_price: 0, end_price: 10000 }],
-  ])('a %s bar that has just opened asks the full spans and no empty field', (screen, sent) => {
-    expect(makeBar(screen).query()).toEqual(sent)
-  })
-
-  it('lays the screen fields in, with the inspection tab over a more-filters field', () => {
-    const { bar } = makeBar('buyCar', () => ({
-      c_platform_id: '420100',
-      is_pre_inspection: 'Y',
-      car_name: '',
-    }))
-    bar.onMoreFilters(answer({ fuel_type_id: '1', is_pre_inspection: 'N' } as MoreFilterParams))
-    expect(bar.query(PAGE)).toMatchObject({
-      c_platform_id: '420100',
-      is_pre_inspection: 'Y',
-      fuel_type_id: '1',
-    })
-    expect(bar.query(PAGE)).not.toHaveProperty('car_name')
-  })
-
-  it('sends the deals bar’s own age and mileage once they are narrowed', () => {
-    const { bar } = makeBar('deals')
-    bar.carAgeMove([2, 5])
-    bar.milMove([0, 15])
-    expect(bar.query(PAGE)).toMatchObject({ begin_car_age: 2, end_car_age: 5 })
-    expect(bar.query(PAGE)).not.toHaveProperty('end_trip_distance')
-  })
-})
+import { describe, expect, it } from 'vitest'
+import { answer, makeBar } from './testBar'
 
 describe('the popups', () => {
   it('50万以上 sends 50 to 10000 and shows its chip', () => {
@@ -142,20 +39,20 @@ describe('the popups', () => {
 
   it('the tabs keep one popup open at a time and toggle their own', () => {
     const { bar } = makeBar()
-    bar.onClickScreen(1)
-    bar.onClickScreen(3)
+    bar.onClickScreen('rank')
+    bar.onClickScreen('price')
     expect([bar.state.tabShowRank, bar.state.tabShowPrice, bar.state.tabShowAge]).toEqual([
       false,
       true,
       false,
     ])
-    bar.onClickScreen(4)
+    bar.onClickScreen('age')
     expect([bar.state.tabShowRank, bar.state.tabShowPrice, bar.state.tabShowAge]).toEqual([
       false,
       false,
       true,
     ])
-    bar.onClickScreen(4)
+    bar.onClickScreen('age')
     expect(bar.state.tabShowAge).toBe(false)
   })
 
@@ -166,8 +63,8 @@ describe('the popups', () => {
   ])('the %s bar hands off to the picker and the more filters with its query', (screen, q) => {
     const { bar, hooks } = makeBar(screen)
     bar.state.tabShowPrice = true
-    bar.onClickScreen(2)
-    bar.onClickScreen(5)
+    bar.onClickScreen('brand')
+    bar.onClickScreen('more')
     expect(hooks.open.mock.calls).toEqual([
       ['/pages/buyCar/SearchBrand', q.brand],
       ['/pages/buyCar/Filter', q.filter],
@@ -178,13 +75,13 @@ describe('the popups', () => {
 
   it('the age popup makes its chip when it closes, not while the handles move', () => {
     const { bar, chips, hooks, query } = makeBar()
-    bar.onClickScreen(4)
+    bar.onClickScreen('age')
     bar.carAgeMove([2, 5])
     expect(chips()).toEqual([])
     expect(hooks.reload).not.toHaveBeenCalled()
-    bar.onClickScreen(1) // another tab closes it
+    bar.onClickScreen('rank') // another tab closes it
     expect(chips()).toEqual(['2-5年'])
-    bar.onClickScreen(4)
+    bar.onClickScreen('age')
     bar.carAgeMove([3, 5])
     bar.state.tabShowAge = false // its mask closes it
     expect(chips()).toEqual(['3-5年'])
@@ -193,15 +90,82 @@ describe('the popups', () => {
 
   it('closing the age popup at the full spans adds no chip; an empty lower handle counts as 0', () => {
     const { bar, chips } = makeBar()
-    bar.onClickScreen(4)
+    bar.onClickScreen('age')
     bar.milMove(['', 9])
-    bar.onClickScreen(4)
+    bar.onClickScreen('age')
     expect(chips()).toEqual(['0-9万公里'])
-    bar.onClickScreen(4)
+    bar.onClickScreen('age')
     bar.milMove([0, 15])
-    bar.onClickScreen(4)
+    bar.onClickScreen('age')
     // back at 不限, the chip goes
     expect(chips()).toEqual([])
+  })
+})
+
+describe('every criterion has its chip', () => {
+  it.each([
+    [
+      'age',
+      (b: ReturnType<typeof makeBar>['bar'], v: [number, number]) => b.carAgeMove(v),
+      'begin_car_age',
+      'end_car_age',
+      10,
+      '年',
+    ],
+    [
+      'mileage',
+      (b: ReturnType<typeof makeBar>['bar'], v: [number, number]) => b.milMove(v),
+      'begin_trip_distance',
+      'end_trip_distance',
+      15,
+      '万公里',
+    ],
+  ] as const)(
+    '%s: a lower bound under "不限" narrows nothing, and an upper handle back at the top drops the lower one too',
+    (_, move, begin, end, top, unit) => {
+      const { bar, chips, query } = makeBar()
+      bar.onClickScreen('age')
+      move(bar, [3, top])
+      bar.onClickScreen('age')
+      expect(chips()).toEqual([])
+      expect(query()).toMatchObject({ [begin]: 0, [end]: top })
+
+      bar.onClickScreen('age')
+      move(bar, [2, 5])
+      bar.onClickScreen('age')
+      expect(chips()).toEqual([`2-5${unit}`])
+      bar.onClickScreen('age')
+      move(bar, [2, top])
+      bar.onClickScreen('age')
+      expect(chips()).toEqual([])
+      expect(query()).toMatchObject({ [begin]: 0, [end]: top })
+    },
+  )
+
+  it('a more-filters price replaces the popup’s, and goes with its chip when a later answer lets it go', () => {
+    const { bar, chips, query } = makeBar()
+    bar.priceChange(2)
+    bar.onMoreFilters(answer({ begin_price: 5, end_price: 20 }))
+    expect(chips()).toEqual(['5-20万'])
+    bar.onMoreFilters(answer({ displacement: '2.0' }))
+    expect(chips()).toEqual([])
+    expect(query()).toMatchObject({ begin_price: 0, end_price: 10000 })
+  })
+
+  it('a brand chip of a more-filters answer goes when a later answer brings no series or model', () => {
+    const { bar, chips, query } = makeBar()
+    bar.onMoreFilters(answer({ series_info_id: 's3', brand_name: '卡罗拉' }))
+    bar.onMoreFilters(answer({}))
+    expect(chips()).toEqual([])
+    expect(query()).not.toHaveProperty('series_info_id')
+    // a home brand still narrows: a chip stays to remove it with
+    bar.applyHomeBrand('b01', '大众')
+    bar.onMoreFilters(answer({ series_info_id: 's3', brand_name: '卡罗拉' }))
+    bar.onMoreFilters(answer({}))
+    expect(query()).toMatchObject({ brand_info_id: 'b01' })
+    expect(chips()).toHaveLength(1)
+    bar.condClose(0)
+    expect(query()).not.toHaveProperty('brand_info_id')
   })
 })
 
@@ -212,10 +176,10 @@ describe('closing a chip', () => {
     const { bar } = made
     bar.rankChange(1) // 价格最低
     bar.priceChange(3) // 5-10万
-    bar.onClickScreen(4)
+    bar.onClickScreen('age')
     bar.carAgeMove([2, 5])
     bar.milMove([1, 6])
-    bar.onClickScreen(4) // 2-5年, 1-6万公里
+    bar.onClickScreen('age') // 2-5年, 1-6万公里
     bar.onCatalogueChoice({ type: 'model', name: '朗逸 2019款', id: 't1' })
     bar.onMoreFilters(
       answer({
@@ -385,7 +349,7 @@ describe('the more-filters answer', () => {
   })
 })
 
-describe('home shortcuts and the search hand-over', () => {
+describe('home shortcuts', () => {
   it('a brand shortcut replaces the brand chip and empties series and model', () => {
     const { bar, chips, query } = makeBar()
     bar.onCatalogueChoice({ type: 'series', name: '朗逸', id: 's1' })
@@ -405,114 +369,5 @@ describe('home shortcuts and the search hand-over', () => {
     expect(chips()).toEqual([chip])
     expect(query()).toMatchObject({ begin_price: begin, end_price: end })
     expect(bar.state.priceIdx).toBe(1)
-  })
-
-  it('no chip hands nothing over', () => {
-    expect(makeBar().bar.searchHandOver()).toEqual({})
-  })
-
-  it('hands the chips over as text and the search bar starts from them', () => {
-    const from = makeBar().bar
-    from.rankChange(2)
-    from.priceChange(3)
-    from.onMoreFilters(answer({ car_color_id: 'c2', car_color_name: '白色' }))
-    const handed = Object.fromEntries(Object.entries(from.searchHandOver()).map(([k, v]) => [k, String(v)]))
-    expect(handed).toEqual({
-      conditionList: '价格最高,5-10万,白色',
-      rankIdx: '2',
-      oldPrice: '5-10万',
-      start_price: '5',
-      end_price: '10',
-      priceIdx: '3',
-      car_color_name: '白色',
-      car_color_id: 'c2',
-    })
-
-    const { bar, chips, query } = makeBar('search', () => ({ car_name: '', is_pre_inspection: '' }))
-    bar.takeHandOver({ searchType: 'buyCar', ...handed })
-    expect(chips()).toEqual(['价格最高', '5-10万', '白色'])
-    expect(query()).toMatchObject({ order_filed: 3, begin_price: 5, end_price: 10, car_color_id: 'c2' })
-    // closing the handed-over colour takes it out of the request
-    bar.condClose(2)
-    expect(query()).not.toHaveProperty('car_color_id')
-  })
-})
-
-describe('on a screen', () => {
-  afterEach(() => vi.useRealTimers())
-
-  /** a screen stand-in: the page record the hooks register on */
-  function mountOnPage(screen: FilterScreen) {
-    const page = { hooks: new Map(), query: {} } as unknown as PageInstance
-    const list = {
-      scrollTo: vi.fn(),
-      triggerDownScroll: vi.fn(),
-      endSuccess: vi.fn(),
-      endErr: vi.fn(),
-      resetUpScroll: vi.fn(),
-    }
-    const onChipsChange = vi.fn()
-    let bar!: ReturnType<typeof useFilterBar>
-    const Inner = defineComponent({
-      setup() {
-        bar = useFilterBar({ screen, list: { value: list } as never, onChipsChange })
-        return () => h('div')
-      },
-    })
-    const wrapper = mount(
-      defineComponent({
-        setup() {
-          provide(PAGE_KEY, page)
-          return () => h(Inner)
-        },
-      }),
-    )
-    const unload = () => (page.hooks.get('onUnload') ?? []).forEach((fn: () => void) => fn())
-    return { bar, list, onChipsChange, unload, wrapper }
-  }
-
-  it('hears its answer events from load to unload', () => {
-    const { bar, unload } = mountOnPage('deals')
-    appBus.emit('tranCarBrand', { type: 'series', name: '汉', id: 's13' })
-    appBus.emit('carBrand', { type: 'series', name: '朗逸', id: 's1' })
-    appBus.emit('filtrateTransaction', { params: { fuel_type_id: 'f', fuel_type_name: '纯电动' } })
-    expect(bar.state.conditionList).toEqual(['汉', '纯电动'])
-    unload()
-    appBus.emit('tranCarBrand', { type: 'series', name: '唐', id: 's14' })
-    expect(bar.state.conditionList).toEqual(['汉', '纯电动'])
-  })
-
-  it('a tab torn down without an unload lets go too, so a tab made again hears each answer once', () => {
-    const first = mountOnPage('buyCar')
-    first.wrapper.unmount()
-    const again = mountOnPage('buyCar')
-    appBus.emit('carBrand', { type: 'series', name: '朗逸', id: 's1' })
-    expect(first.bar.state.conditionList).toEqual([])
-    expect(again.bar.state.conditionList).toEqual(['朗逸'])
-    again.wrapper.unmount()
-  })
-
-  it('goes to the top at once and reloads 300 ms later, once for changes close together', () => {
-    vi.useFakeTimers()
-    const { bar, list, onChipsChange } = mountOnPage('buyCar')
-    bar.priceChange(2)
-    bar.rankChange(3)
-    expect(list.scrollTo).toHaveBeenCalledWith(0, 300)
-    vi.advanceTimersByTime(299)
-    expect(list.triggerDownScroll).not.toHaveBeenCalled()
-    vi.advanceTimersByTime(1)
-    expect(list.triggerDownScroll).toHaveBeenCalledTimes(1)
-    vi.advanceTimersByTime(100)
-    expect(onChipsChange).toHaveBeenCalledTimes(1)
-  })
-
-  it('drops its pending reload when the screen closes', () => {
-    vi.useFakeTimers()
-    const { bar, list, onChipsChange, unload } = mountOnPage('search')
-    bar.priceChange(2)
-    unload()
-    vi.advanceTimersByTime(1000)
-    expect(list.triggerDownScroll).not.toHaveBeenCalled()
-    expect(onChipsChange).not.toHaveBeenCalled()
   })
 })
