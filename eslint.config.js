@@ -74,6 +74,8 @@ export default tseslint.config(
       'import-x/parsers': { 'vue-eslint-parser': ['.vue'], '@typescript-eslint/parser': ['.ts'] },
     },
     rules: { 'import-x/no-cycle': ['error', { ignoreExternal: true }] },
+  },
+  {
     // the pull lists' rows are typed in their own rework, by their owner
     files: ['src/components/pullList/**'],
     rules: { '@typescript-eslint/no-explicit-any': 'off' },

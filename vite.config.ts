@@ -79,7 +79,7 @@ const START_SCREENS: Record<string, string> = {
   '/src/pagesB/car_detail/car_detail_share.vue': '/pagesB/car_detail/car_detail_share',
   '/src/pagesB/car_detail/checkDetail.vue': '/pagesB/car_detail/checkDetail',
   '/src/pagesB/car_detail/checkDetail_share.vue': '/pagesB/car_detail/checkDetail_share',
-  '/src/screenMap.ts': '*',
+  '/src/routes/screenMap.ts': '*',
   '/src/api/config.ts': 'client',
 }
 // The largest paint of a first screen that needs no answer, as the screen asks for it (a fixed
@@ -126,6 +126,10 @@ function startHints(): Plugin {
           )
           if (screen) files[START_SCREENS[screen]] = filesOf(chunk)
         }
+        // a moved or renamed start screen would silently lose its hint
+        const lost = Object.entries(START_SCREENS).filter(([, key]) => !files[key])
+        if (lost.length)
+          throw new Error(`no chunk holds the start files of ${lost.map(([m]) => m).join(', ')}`)
         return html
           .replace(START_FILES, JSON.stringify(files))
           .replace(START_PICTURES, JSON.stringify(START_SCREEN_PICTURES))

@@ -13,11 +13,12 @@
 //  - huge answers (5,000 cars on the home tab and in the detail's recommendations, 5,000
 //    photos in a gallery, a report of 1,000 sections of 20 items): the longest task from the
 //    answer until the screen has drawn and been scrolled through.
-// It exits 1 past any budget. Settings: BENCH_PORT (4180), BENCH_OUTDIR (dist), BENCH_SKIP_BUILD=1.
+// It exits 1 past any budget. Settings: BENCH_PORT (4180), BENCH_OUTDIR (dist), BENCH_SKIP_BUILD=1,
+// BENCH_REPORTS=<folder> (keeps each Lighthouse report there, to read where the time went).
 // Quick runs measure one part alone: `--weights` (start-up weight), `--chunks`, `--lighthouse`,
 // `--list` (the long list and the city picker), `--huge`.
 import { execSync, spawn } from 'node:child_process'
-import { existsSync, readFileSync } from 'node:fs'
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs'
 import { join, resolve } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import { chromium } from '@playwright/test'
@@ -248,7 +249,7 @@ async function seed(page, storage) {
 
 // -- Lighthouse --
 
-async function runLighthouse(hash, storage) {
+async function runLighthouse(name, hash, storage) {
   const chrome = await chromeLauncher.launch({
     chromePath: chromiumPath(),
     chromeFlags: ['--headless=new', '--no-sandbox', ...chromiumFlags()],
@@ -277,6 +278,10 @@ async function runLighthouse(hash, storage) {
     const lhr = result?.lhr
     if (!lhr) throw new Error('Lighthouse gave no result')
     if (lhr.runtimeError) throw new Error(lhr.runtimeError.message)
+    if (process.env.BENCH_REPORTS) {
+      mkdirSync(process.env.BENCH_REPORTS, { recursive: true })
+      writeFileSync(join(process.env.BENCH_REPORTS, `${name.replace(/\W+/g, '-')}.json`), JSON.stringify(lhr))
+    }
     const audit = (id) => lhr.audits[id]?.numericValue
     return {
       score: Math.round((lhr.categories.performance.score ?? 0) * 100),
@@ -611,7 +616,7 @@ async function main() {
         continue
       }
       if (storage === member) Object.assign(storage, await returningMember())
-      const r = await runLighthouse(hash, storage)
+      const r = await runLighthouse(name, hash, storage)
       const over =
         check(r.score >= BUDGET.score, `${name}: performance ${r.score} < ${BUDGET.score}`) +
         check(r.lcp <= BUDGET.lcpMs, `${name}: LCP ${Math.round(r.lcp)} ms > ${BUDGET.lcpMs} ms`) +
