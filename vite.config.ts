@@ -180,6 +180,57 @@ function vantDeps(): string[] {
     .map((name) => `vant/es/${name}/style/index`)
 }
 
+// The first screens a link or a reload can open (the buy-car tab, a car, a report) come in a
+// handful of files: left to itself the bundler splits what screens share into a file per set of
+// screens, and a phone on HTTP/1.1 asks for two dozen files a few at a time. Each group below is
+// one file of modules that load together; what a screen fetches only on first use (popups,
+// sliders, the measured rows, the empty tip) stays out of them, and so does anything the
+// start-up bundle holds (the first group keeps that bundle whole).
+const dir = (path: string) => path.split('/').join('[\\\\/]')
+const inGroup = (...parts: string[]) => new RegExp(`(${parts.map(dir).join('|')})`)
+const FIRST_PAINT_GROUPS = [
+  { name: 'client', test: inGroup('src/api/(config|operations)\\.ts$', 'node_modules/(ofetch|destr|ufo)/') },
+  {
+    name: 'carList',
+    test: inGroup(
+      'src/components/pullList/(PullList|FixedRows)\\.vue',
+      'src/components/carItemY/carItemY\\.vue',
+      'node_modules/vant/es/(pull-refresh|loading)/',
+    ),
+  },
+  {
+    name: 'market',
+    test: inGroup(
+      'src/pages/buyCar/buyCar\\.vue',
+      'src/components/filterBar/(index|FilterBar\\.vue|FilterChips\\.vue|state|tables|query|handOver|useFilterBar)',
+    ),
+  },
+  {
+    name: 'member',
+    test: inGroup('src/helpers/(consult|session)\\.ts$', 'src/composables/useFavourite\\.ts$'),
+  },
+  {
+    name: 'carDetail',
+    test: inGroup(
+      'src/pagesB/car_detail/car_detail\\.vue',
+      'src/pagesB/car_detail/car_detail/(?!FlowPopup|SharePopup|TitledPopup|DownloadBanner)',
+      'src/components/lineIcons\\.ts$',
+      'src/platform/(imageViewer|clipboard)\\.ts$',
+      'src/platform/share/',
+    ),
+  },
+  {
+    name: 'report',
+    test: inGroup('src/pagesB/car_detail/checkDetail\\.vue', 'src/pagesB/car_detail/checkDetail/'),
+  },
+]
+const firstPaintChunks = {
+  groups: [
+    { name: 'index', tags: ['$initial' as const], priority: 10 },
+    ...FIRST_PAINT_GROUPS.map((group) => ({ ...group, includeDependenciesRecursively: false })),
+  ],
+}
+
 export default defineConfig({
   plugins: [
     vue(),
@@ -202,7 +253,12 @@ export default defineConfig({
   // The start-up chunk imports nothing statically, so the module-preload polyfill would only
   // serve the hints of lazy chunks: a browser without module preloading just skips those.
   // the end-to-end run serves its own build folder, so two runs on one machine keep apart
-  build: { target: 'es2020', outDir: process.env.E2E_OUTDIR || 'dist', modulePreload: { polyfill: false } },
+  build: {
+    target: 'es2020',
+    outDir: process.env.E2E_OUTDIR || 'dist',
+    modulePreload: { polyfill: false },
+    rolldownOptions: { output: { codeSplitting: firstPaintChunks } },
+  },
   // every component is written with <script setup>: Vue's Options API support is dead weight
   define: { __VUE_OPTIONS_API__: 'false' },
   test: {

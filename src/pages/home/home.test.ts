@@ -379,4 +379,30 @@ describe('the banners', () => {
     await vi.waitFor(() => expect(shown()).toHaveLength(banners.length))
     expect(shown()).toEqual(urls)
   })
+
+  it('draw the banner of the last start until the answer comes, then the answer\u2019s', async () => {
+    const answer = deferred<void>()
+    server.use(
+      http.post('*/home/findHome', async () => {
+        await answer.promise
+        return undefined
+      }),
+    )
+    const last = `${imgHost}banner/last.jpg`
+    const h = await openHome([], { storage: { getLocationType: 1, homeBanner: last } })
+    const first = () =>
+      h.el.querySelector(`[data-route="${HOME}"] img[data-test="banner"]`)?.getAttribute('src')
+    expect(first()).toBe(last)
+    answer.resolve()
+    await vi.waitFor(() => expect(first()).toBe(`${imgHost}${banners[0].image_url}`))
+  })
+
+  it.each([
+    ['another host', 'https://elsewhere.example/b.jpg'],
+    ['no text', 42],
+  ])('draw no stored banner of %s', async (_, homeBanner) => {
+    server.use(http.post('*/home/findHome', () => new Promise<never>(() => undefined)))
+    const h = await openHome([], { storage: { getLocationType: 1, homeBanner } })
+    expect(h.el.querySelector(`[data-route="${HOME}"] img[data-test="banner"]`)).toBeNull()
+  })
 })
