@@ -36,7 +36,10 @@ const REAL_BACKEND_SETTINGS = {
   VITE_MAP_HOST: 'map web-service host',
   VITE_CLOUD_FUNCTION_URL: "one-tap login's cloud function",
   VITE_IM_APP_ID: 'messaging application id',
+  VITE_EMOJI_URL: "messaging service's emoji pictures",
+  VITE_FACE_URL: "messaging service's face pictures",
   VITE_MINI_PROGRAM_ID: 'mini-program id',
+  VITE_COMPANY_NAME: "operating company's registered name",
 } as const
 
 function realBackendProblems(env: Record<string, string | undefined>): string[] {

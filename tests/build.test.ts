@@ -45,7 +45,10 @@ const REAL: Record<string, string> = {
   VITE_MAP_HOST: 'https://map.velmora.test',
   VITE_CLOUD_FUNCTION_URL: 'https://fn.velmora.test',
   VITE_IM_APP_ID: '1400777777',
+  VITE_EMOJI_URL: 'https://emoji.velmora.test/',
+  VITE_FACE_URL: 'https://face.velmora.test/',
   VITE_MINI_PROGRAM_ID: 'gh_of_the_test',
+  VITE_COMPANY_NAME: '测试运营有限公司',
 }
 const without = (name: string) => Object.fromEntries(Object.entries(REAL).filter(([key]) => key !== name))
 
