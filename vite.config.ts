@@ -198,7 +198,7 @@ const FIRST_PAINT_GROUPS = [
     test: inGroup(
       'src/components/pullList/(PullList|FixedRows)\\.vue',
       'src/components/carItemY/carItemY\\.vue',
-      'node_modules/vant/es/(pull-refresh|loading)/',
+      'node_modules/vant/es/pull-refresh/',
     ),
   },
   {
@@ -212,14 +212,21 @@ const FIRST_PAINT_GROUPS = [
     name: 'member',
     test: inGroup('src/helpers/(consult|session)\\.ts$', 'src/composables/useFavourite\\.ts$'),
   },
+  // what the car and its report both draw with: the share cards, the picture viewer, line icons
+  {
+    name: 'carShared',
+    test: inGroup(
+      'src/pagesB/car_detail/car_detail/(carDetail|shareCards)\\.ts$',
+      'src/components/lineIcons\\.ts$',
+      'src/platform/(imageViewer|clipboard)\\.ts$',
+      'src/platform/share/',
+    ),
+  },
   {
     name: 'carDetail',
     test: inGroup(
       'src/pagesB/car_detail/car_detail\\.vue',
-      'src/pagesB/car_detail/car_detail/(?!FlowPopup|SharePopup|TitledPopup|DownloadBanner)',
-      'src/components/lineIcons\\.ts$',
-      'src/platform/(imageViewer|clipboard)\\.ts$',
-      'src/platform/share/',
+      'src/pagesB/car_detail/car_detail/(?!FlowPopup|SharePopup|TitledPopup|DownloadBanner|carDetail\\.ts|shareCards\\.ts)',
     ),
   },
   {
