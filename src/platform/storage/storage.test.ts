@@ -1,7 +1,7 @@
 import { describe, expect, expectTypeOf, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { createMemoryStore, type Stored, type StorageKeys } from '.'
-import { createNativeStore, type NativeBackings } from './native'
+import { createNativeStore, type NativeBackings } from './deviceStore'
 import { appBus, type AppEvents } from '../events'
 import { recordLogs } from '@/utils/logger'
 
