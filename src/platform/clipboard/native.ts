@@ -1,2 +1,2 @@
-// Capacitor's clipboard plugin writes the system clipboard on a phone and the browser's in a page: one code for both.
+// Capacitor's clipboard plugin writes the phone's clipboard as well as a browser's: one code serves both.
 export { createBrowserClipboard as createNativeClipboard } from './web'
