@@ -73,7 +73,7 @@ describe('the start-up bundle', () => {
     ['the map of the screens', 'src/routes/screenMap.ts'],
     ['the session helpers', 'src/helpers/session.ts'],
     ['the position service', 'src/helpers/locate.ts'],
-    ["the phone's stores", 'src/platform/storage/native.ts'],
+    ["the phone's stores", 'src/platform/storage/deviceStore.ts'],
     ['the iOS back gesture', 'src/host/edgeSwipeGesture.ts'],
     ['the car grid', 'src/components/carItemX/carItemX.vue'],
     ["the operations' verbs and paths", 'src/api/operations.ts'],

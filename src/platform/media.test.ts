@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { delay, http } from 'msw'
 import { server } from '../../tests/setup'
 import { imagePicker } from './imagePicker'
-import { startIndex } from './imageViewer'
+import { startIndex } from './imageViewer/web'
 import { upload } from './upload'
 
 describe('file upload', () => {

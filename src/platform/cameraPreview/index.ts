@@ -11,7 +11,7 @@ const slot = platformService<CameraPreviewService>({
   // a literal choice, so a build for a real back end drops the sandbox
   sandbox: useSandbox ? createCameraPreviewSandbox : undefined,
   native: createNativeCameraPreview,
-  web: () => createBrowserCameraPreview(),
+  web: createBrowserCameraPreview,
 })
 
 export const cameraPreview: CameraPreviewService = slot.service

@@ -1,16 +1,18 @@
 import { useSandbox } from '@/settings'
-import { defineService } from '../service'
-import { PayNative, createPluginPayment } from './native'
+import { platformService } from '../choose'
+import { createNativePayment } from './native'
 import { createPaymentSandbox } from './sandbox'
 import type { PaymentService } from './types'
 
 export * from './types'
 
-// The sandbox against the development back end; otherwise the plugin, whose browser side
-// answers "unavailable".
-const slot = defineService<PaymentService>(() =>
-  useSandbox ? createPaymentSandbox() : createPluginPayment(PayNative),
-)
+// A browser pays through the plugin's own web side, which answers "unavailable": the native
+// and web choices are one.
+const slot = platformService<PaymentService>({
+  // a literal choice, so a build for a real back end drops the sandbox
+  sandbox: useSandbox ? createPaymentSandbox : undefined,
+  web: createNativePayment,
+})
 
 export const payment: PaymentService = slot.service
 export const usePaymentImpl = slot.use

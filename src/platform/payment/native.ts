@@ -33,3 +33,5 @@ export function createPluginPayment(plugin: VelmoraPayPlugin): PaymentService {
 
 /** The native side speaks to the Alipay and WeChat Pay SDKs; a browser gets `PayWeb`. */
 export const PayNative = registerPlugin<VelmoraPayPlugin>('VelmoraPay', { web: () => new PayWeb() })
+
+export const createNativePayment = (): PaymentService => createPluginPayment(PayNative)

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { isUnavailable } from '../service'
 import { installTestPlatform } from '../testing'
 import { installClipboardDouble } from '../testing/browser'
 import { LINK_COPIED, type ShareCard, type VelmoraSharePlugin } from './types'
@@ -95,7 +96,7 @@ describe('sharing from a plain browser', () => {
     expect(platform.ui.toasts).toEqual([])
   })
 
-  it('otherwise copies the link and says so; a clipboard that refuses fails the share', async () => {
+  it('otherwise copies the link and says so; a clipboard that refuses leaves sharing unavailable', async () => {
     const platform = installTestPlatform()
     const clip = installClipboardDouble()
     vi.stubGlobal('navigator', { ...navigator, share: undefined })
@@ -103,7 +104,7 @@ describe('sharing from a plain browser', () => {
     expect(clip.texts).toEqual([friend.href])
     expect(platform.ui.lastToast).toBe(LINK_COPIED)
     clip.works = false
-    await expect(new ShareWeb().shareWebPage(friend)).rejects.toThrow()
+    await expect(new ShareWeb().shareWebPage(friend)).rejects.toSatisfy(isUnavailable)
     expect(platform.ui.toasts).toHaveLength(1)
   })
 })

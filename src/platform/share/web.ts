@@ -1,5 +1,6 @@
 import { WebPlugin } from '@capacitor/core'
 import { clipboard } from '../clipboard'
+import { unavailable } from '../service'
 import { ui } from '../ui'
 import { LINK_COPIED, type VelmoraSharePlugin } from './types'
 
@@ -23,6 +24,6 @@ async function shareLink(url: string, title: string, text: string): Promise<void
     await nav.share({ title, text: text || undefined, url })
     return
   }
-  if (!(await clipboard.setText(url))) throw new Error('share:fail no clipboard')
+  if (!(await clipboard.setText(url))) throw unavailable('share:fail no clipboard')
   ui.showToast({ title: LINK_COPIED, icon: 'none' })
 }

@@ -1,7 +1,7 @@
-import { describe, expect, expectTypeOf, it } from 'vitest'
+import { describe, expect, expectTypeOf, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { createMemoryStore, type Stored, type StorageKeys } from '.'
-import { createNativeStore, type NativeBackings } from './native'
+import { createNativeStore, type NativeBackings } from './deviceStore'
 import { appBus, type AppEvents } from '../events'
 import { recordLogs } from '@/utils/logger'
 
@@ -26,6 +26,29 @@ function phoneStores(preferences: Record<string, string> = {}, secure: Record<st
 }
 
 describe('store on a phone', () => {
+  it("answers from the web view's store until the phone's stores are loaded, then from them", async () => {
+    const { backings, prefs } = phoneStores({ city_name: '"北京"' })
+    vi.resetModules()
+    vi.doMock('@capacitor/preferences', () => ({ Preferences: backings.preferences }))
+    vi.doMock('@aparajita/capacitor-secure-storage', () => ({ SecureStorage: backings.secure }))
+    localStorage.setItem('city_name', '"武汉"')
+    try {
+      const { createNativeStorage, loadDeviceStore } = await import('./native')
+      const store = createNativeStorage()
+      expect(store.get('city_name')).toBe('武汉')
+      await loadDeviceStore()
+      expect(store.get('city_name')).toBe('北京')
+      store.set('cid', 'push-1')
+      await flushPromises()
+      expect(prefs.get('cid')).toBe('"push-1"')
+      expect(localStorage.getItem('cid')).toBeNull()
+    } finally {
+      localStorage.removeItem('city_name')
+      vi.doUnmock('@capacitor/preferences')
+      vi.doUnmock('@aparajita/capacitor-secure-storage')
+    }
+  })
+
   it('keeps the login token in the secure store only, and the rest in preferences', async () => {
     const { backings, prefs, vault } = phoneStores({ city_name: '"武汉"' })
     const store = await createNativeStore(backings)

@@ -19,3 +19,7 @@ export function createMemoryStore(
     dump: () => Object.fromEntries([...data].map(([k, v]) => [k, JSON.parse(v)])),
   }
 }
+
+/** The page's localStorage; a memory store where there is none. */
+export const createWebStore = (): KeyValueStore =>
+  typeof localStorage !== 'undefined' ? createBrowserStore(localStorage) : createMemoryStore()

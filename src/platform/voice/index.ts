@@ -1,10 +1,14 @@
-import { defineService } from '../service'
+import { platformService } from '../choose'
+import { createNativeVoice } from './native'
 import type { VoicePlayer } from './types'
 import { createAudioPlayer } from './web'
 
-export type { VoiceEvents, VoicePlayer } from './types'
+export * from './types'
 
-const slot = defineService<VoicePlayer>(createAudioPlayer)
+const slot = platformService<VoicePlayer>({
+  native: createNativeVoice,
+  web: createAudioPlayer,
+})
 
 export const voice: VoicePlayer = slot.service
 export const useVoiceImpl = slot.use

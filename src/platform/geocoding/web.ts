@@ -1,19 +1,15 @@
 import { ofetch } from 'ofetch'
 import { mapHost, mapKey } from '@/settings'
+import { GeocodeError, placeOf, type GeocodedPlace, type GeocodingService } from './types'
 
-export interface GeocodedPlace {
-  city: string
-  province: string
-}
-
-export const REGEO_TIMEOUT_MS = 10000
+const REGEO_TIMEOUT_MS = 10000
 
 interface RegeoAnswer {
   regeocode?: { addressComponent?: { city?: unknown; province?: unknown } }
 }
 
 /** The map service reads its keys in this order; the comma of `location` stays literal. */
-export function regeoUrl(longitude: number, latitude: number): string {
+function regeoUrl(longitude: number, latitude: number): string {
   const query = [
     'output=JSON',
     `location=${longitude},${latitude}`,
@@ -24,38 +20,12 @@ export function regeoUrl(longitude: number, latitude: number): string {
   return `${mapHost}/v3/geocode/regeo?${query}`
 }
 
-function text(value: unknown): string {
-  return typeof value === 'string' ? value.trim() : ''
-}
-
-/**
- * Where the map service answers an empty list as `city` (the four municipalities),
- * the province is the city. Both with and without their "市".
- */
-export const MUNICIPALITIES: readonly string[] = ['北京市', '上海市', '天津市', '重庆市']
-
-function isMunicipality(province: string): boolean {
-  return MUNICIPALITIES.some((m) => m === province || m.slice(0, -1) === province)
-}
-
-/**
- * The city of an address as the map service or a platform gives it: its `city` when it is
- * a text, else the province of a municipality; null when neither names a city.
- */
-export function placeOf(city: unknown, province: unknown): GeocodedPlace | null {
-  const named = text(city)
-  const region = text(province)
-  if (named) return { city: named, province: region }
-  if (isMunicipality(region)) return { city: region, province: region }
-  return null
-}
-
 /**
  * Reverse geocoding of a GCJ-02 fix. Plain ofetch, not the back-end client: the login
  * token must never reach the map service. Rejects on any status but 200, on an answer
  * that names no city, and on no answer within the time-out, so the caller can offer a retry.
  */
-export async function reverseGeocode(longitude: number, latitude: number): Promise<GeocodedPlace> {
+async function reverseGeocode(longitude: number, latitude: number): Promise<GeocodedPlace> {
   const response = await ofetch.raw<RegeoAnswer>(regeoUrl(longitude, latitude), {
     method: 'GET',
     headers: { 'Content-Type': 'application/text' },
@@ -74,4 +44,4 @@ export async function reverseGeocode(longitude: number, latitude: number): Promi
   return place
 }
 
-export class GeocodeError extends Error {}
+export const createMapGeocoding = (): GeocodingService => ({ reverseGeocode })

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { baseScale, frameInset, type CropperOptions } from './imageCropper'
+import type { CropperOptions } from './types'
+import { baseScale, frameInset } from './web'
 
 const options: CropperOptions = {
   width: 375,

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { position } from './position'
+import { isUnavailable } from '../service'
+import { position } from '.'
 
 type Geo = Pick<Geolocation, 'getCurrentPosition'>
 
@@ -27,16 +28,20 @@ describe('browser position', () => {
     expect(fix.address).toBeUndefined()
   })
 
-  it.each<[string, Geo | undefined]>([
+  it.each<[string, Geo | undefined, boolean]>([
     [
       'refused',
       {
         getCurrentPosition: (_ok, fail) => fail?.({ code: 1, message: 'denied' } as GeolocationPositionError),
       },
+      false,
     ],
-    ['unavailable', undefined],
-  ])('fails when the fix is %s', async (_row, geo) => {
+    ['unavailable', undefined, true],
+  ])('fails when the fix is %s', async (_row, geo, noGeolocation) => {
     stubGeolocation(geo)
-    await expect(position.getLocation({ type: 'gcj02' })).rejects.toThrow()
+    const failure = await position.getLocation({ type: 'gcj02' }).catch((err: unknown) => err)
+    expect(failure).toBeInstanceOf(Error)
+    // only a browser without geolocation answers "unavailable"
+    expect(isUnavailable(failure)).toBe(noGeolocation)
   })
 })

@@ -1,50 +1,4 @@
-import { defineService } from './service'
-
-// The image cropper: a picture moved and zoomed under a fixed square frame, and the framed part
-// exported as a picture file of its own. The web implementation (a phone's web view too) draws
-// with Cropper.js, fetched with the first cropper.
-
-export interface CutFrame {
-  /** px from the crop area's left and top */
-  x: number
-  y: number
-  /** the side of the square */
-  width: number
-  height: number
-}
-
-export interface CropperOptions {
-  /** px: the crop area */
-  width: number
-  height: number
-  pixelRatio: number
-  /** the picture scales between 1 (just covering the frame, or filling the area) and this */
-  maxScale: number
-  /** pinch sensitivity */
-  zoom: number
-  cut: CutFrame
-  boundStyle: { lineWidth: number; color: string; mask: string }
-}
-
-export interface ExportOptions {
-  destWidth: number
-  destHeight: number
-  /** "jpg" or "png" */
-  fileType: string
-}
-
-export interface CropperSession {
-  /** shows the picture at a local address; rejects when it cannot be read */
-  load(src: string): Promise<void>
-  /** the framed part as a temporary picture file: its local address. Rejects with a message */
-  export(options: ExportOptions): Promise<string>
-  destroy(): void
-}
-
-export interface ImageCropperService {
-  /** sets a cropper up inside the element, which it fills */
-  create(container: HTMLElement, options: CropperOptions): Promise<CropperSession>
-}
+import { NO_PICTURE, type CropperOptions, type CropperSession, type ImageCropperService } from './types'
 
 type CropperImageElement = HTMLElement & {
   $ready(): Promise<HTMLImageElement>
@@ -55,8 +9,6 @@ type CropperSelectionElement = HTMLElement & {
   $image?: HTMLElement
   $toCanvas(options: { width: number; height: number }): Promise<HTMLCanvasElement>
 }
-
-export const NO_PICTURE = '图片加载失败，请重新选择'
 
 const mimeOf = (fileType: string) => (fileType.toLowerCase() === 'png' ? 'image/png' : 'image/jpeg')
 
@@ -166,7 +118,5 @@ async function createWebCropper(container: HTMLElement, options: CropperOptions)
   }
 }
 
-const slot = defineService<ImageCropperService>(() => ({ create: createWebCropper }))
-
-export const imageCropper: ImageCropperService = slot.service
-export const useImageCropperImpl = slot.use
+/** Cropper.js, fetched with the first cropper. */
+export const createBrowserImageCropper = (): ImageCropperService => ({ create: createWebCropper })

@@ -1,22 +1,6 @@
-import { isNativePlatform, platformName } from './native'
 import { appRecord } from '@/routes'
-import { defineService } from './service'
-
-export type OsName = 'android' | 'ios' | 'web'
-
-export interface SystemInfo {
-  statusBarHeight: number
-  windowWidth: number
-  windowHeight: number
-  pixelRatio: number
-  platform: OsName
-  osName: OsName
-  appVersion: string
-}
-
-export interface SystemService {
-  getSystemInfo(): SystemInfo
-}
+import { platformName } from '../native'
+import type { OsName, StatusBarSource, SystemInfo, SystemService } from './types'
 
 /** The top safe-area inset the page is given, in px, measured once with a probe element. */
 export function measureSafeAreaTop(): number {
@@ -30,12 +14,6 @@ export function measureSafeAreaTop(): number {
   const height = parseFloat(getComputedStyle(probe).paddingTop)
   probe.remove()
   return Number.isFinite(height) && height > 0 ? height : 0
-}
-
-/** What reading the status bar needs: the system's own height on a phone (Capacitor's status bar). */
-export interface StatusBarSource {
-  native: boolean
-  readNativeHeight?: () => Promise<number>
 }
 
 /**
@@ -57,14 +35,8 @@ export async function statusBarHeightFrom(source: StatusBarSource): Promise<numb
 let statusBarHeight: number | null = null
 
 /** Reads the status-bar height once, before the root mounts; a later change is not seen. */
-export async function loadSystemInfo(): Promise<void> {
-  statusBarHeight = await statusBarHeightFrom({
-    native: isNativePlatform(),
-    readNativeHeight: async () => {
-      const { StatusBar } = await import('@capacitor/status-bar')
-      return (await StatusBar.getInfo()).height
-    },
-  })
+export async function readStatusBarHeight(source: StatusBarSource): Promise<void> {
+  statusBarHeight = await statusBarHeightFrom(source)
 }
 
 function deviceInfo(): SystemInfo {
@@ -89,16 +61,5 @@ function deviceInfo(): SystemInfo {
   }
 }
 
-const slot = defineService<SystemService>(() => ({ getSystemInfo: deviceInfo }))
-
-export const system: SystemService = slot.service
-export const useSystemImpl = slot.use
-
-export function isAndroid(): boolean {
-  return system.getSystemInfo().platform === 'android'
-}
-
-/** 1 on Android, 2 on every other system: the push and request type the back end expects. */
-export function clientType(): 1 | 2 {
-  return isAndroid() ? 1 : 2
-}
+/** The page's own readings: a phone's web view reads its window and platform as a browser does. */
+export const createBrowserSystem = (): SystemService => ({ getSystemInfo: deviceInfo })

@@ -1,34 +1,7 @@
-import { isNativePlatform } from './native'
-import { defineService } from './service'
+import { MAX_SIDE, wantsCompression, type ChooseImageOptions, type ImagePickerService } from './types'
 
-export type ImageSource = 'album' | 'camera'
-
-export interface ChooseImageOptions {
-  /** the most pictures to answer */
-  count: number
-  sourceType: ImageSource[]
-  sizeType?: Array<'compressed' | 'original'>
-}
-
-export interface ChooseImageResult {
-  /** addresses the app can show at once (object URLs or native web paths) */
-  tempFilePaths: string[]
-  /** the picture files, in the order of `tempFilePaths`, where the platform has them */
-  files?: Blob[]
-}
-
-// Pictures from the album or the camera; rejects when the user cancels.
-export interface ImagePickerService {
-  chooseImage(options: ChooseImageOptions): Promise<ChooseImageResult>
-}
-
-/** the longer side of a compressed picture, and its JPEG quality */
-const MAX_SIDE = 1600
+/** the JPEG quality of a compressed picture */
 const QUALITY = 0.8
-
-function wantsCompression(options: ChooseImageOptions): boolean {
-  return !options.sizeType || options.sizeType.includes('compressed')
-}
 
 function loadImage(file: Blob): Promise<HTMLImageElement> {
   return new Promise((resolve, reject) => {
@@ -89,41 +62,12 @@ function pickFiles(options: ChooseImageOptions): Promise<File[]> {
   })
 }
 
-const browserPicker: ImagePickerService = {
+/** A file dialog; the pictures are scaled down in the page unless originals are asked for. */
+export const createBrowserImagePicker = (): ImagePickerService => ({
   async chooseImage(options) {
     // the file dialog cannot cap the count itself
     const picked = (await pickFiles(options)).slice(0, Math.max(1, options.count))
     const files = wantsCompression(options) ? await Promise.all(picked.map(compressImage)) : picked
     return { tempFilePaths: files.map((f) => URL.createObjectURL(f)), files }
   },
-}
-
-const nativePicker: ImagePickerService = {
-  async chooseImage(options) {
-    const { Camera, CameraResultType, CameraSource } = await import('@capacitor/camera')
-    const quality = wantsCompression(options) ? 80 : 100
-    const size = wantsCompression(options) ? { width: MAX_SIDE, height: MAX_SIDE } : {}
-    let paths: string[]
-    if (options.sourceType.includes('album')) {
-      const { photos } = await Camera.pickImages({ quality, limit: Math.max(1, options.count), ...size })
-      paths = photos.slice(0, Math.max(1, options.count)).map((p) => p.webPath)
-    } else {
-      const photo = await Camera.getPhoto({
-        quality,
-        source: CameraSource.Camera,
-        resultType: CameraResultType.Uri,
-        correctOrientation: true,
-        ...size,
-      })
-      paths = photo.webPath ? [photo.webPath] : []
-    }
-    if (!paths.length) throw new Error('cancel')
-    const files = await Promise.all(paths.map((p) => fetch(p).then((r) => r.blob())))
-    return { tempFilePaths: paths, files }
-  },
-}
-
-const slot = defineService<ImagePickerService>(() => (isNativePlatform() ? nativePicker : browserPicker))
-
-export const imagePicker: ImagePickerService = slot.service
-export const useImagePickerImpl = slot.use
+})

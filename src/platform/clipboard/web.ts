@@ -1,9 +1,4 @@
-import { defineService } from './service'
-
-// Putting a text on the clipboard; answers whether it got there.
-export interface ClipboardService {
-  setText(text: string): Promise<boolean>
-}
+import type { ClipboardService } from './types'
 
 /** The old way, for a browser without the asynchronous clipboard (or outside a secure page). */
 function copyBySelection(text: string): boolean {
@@ -23,7 +18,7 @@ function copyBySelection(text: string): boolean {
   }
 }
 
-const slot = defineService<ClipboardService>(() => ({
+export const createBrowserClipboard = (): ClipboardService => ({
   async setText(text) {
     try {
       // the plugin writes the system clipboard on a phone and uses the browser's otherwise
@@ -34,7 +29,4 @@ const slot = defineService<ClipboardService>(() => ({
       return copyBySelection(text)
     }
   },
-}))
-
-export const clipboard: ClipboardService = slot.service
-export const useClipboardImpl = slot.use
+})

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { measureSafeAreaTop, statusBarHeightFrom } from './system'
+import { measureSafeAreaTop, statusBarHeightFrom } from './web'
 
 /** The page's top safe-area inset as the browser resolves `env(safe-area-inset-top)`. */
 function givenSafeAreaTop(px: string) {

@@ -1,16 +1,5 @@
-import { defineService } from './service'
 import { logger } from '@/utils/logger'
-
-export interface PreviewOptions {
-  urls: string[]
-  /** the picture shown first: its position or its address */
-  current?: number | string
-}
-
-// Full-screen preview of a list of image addresses.
-export interface ImageViewerService {
-  previewImage(options: PreviewOptions): void
-}
+import type { ImageViewerService, PreviewOptions } from './types'
 
 export function startIndex({ urls, current }: PreviewOptions): number {
   if (typeof current === 'number') return current >= 0 && current < urls.length ? current : 0
@@ -25,7 +14,7 @@ const loadPreview = () =>
     ([m]) => m.showImagePreview,
   )
 
-const vantViewer: ImageViewerService = {
+export const createBrowserImageViewer = (): ImageViewerService => ({
   previewImage(options) {
     if (!options.urls.length) return
     const start = startIndex(options)
@@ -34,9 +23,4 @@ const vantViewer: ImageViewerService = {
       (err: unknown) => logger.error('image preview failed to load', err),
     )
   },
-}
-
-const slot = defineService<ImageViewerService>(() => vantViewer)
-
-export const imageViewer: ImageViewerService = slot.service
-export const useImageViewerImpl = slot.use
+})

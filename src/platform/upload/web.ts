@@ -1,29 +1,4 @@
-import { defineService } from './service'
-
-export interface UploadOptions {
-  url: string
-  /** a local address the file can be read from (object URL, native web path) */
-  filePath?: string
-  /** the file itself; wins over `filePath` */
-  file?: Blob
-  /** form field of the file */
-  name: string
-  header?: Record<string, string>
-  formData?: Record<string, string>
-  /** ms; the request is aborted after it */
-  timeout?: number
-}
-
-export interface UploadResult {
-  statusCode: number
-  /** the body as text */
-  data: string
-}
-
-// Multipart upload of one local file; rejects on a transport failure or the time-out.
-export interface UploadService {
-  uploadFile(options: UploadOptions): Promise<UploadResult>
-}
+import type { UploadOptions, UploadService } from './types'
 
 const DEFAULT_TIMEOUT = 60000
 
@@ -39,7 +14,8 @@ function fileName(file: Blob): string {
   return `image.${ext}`
 }
 
-const fetchUpload: UploadService = {
+/** A multipart POST with fetch. */
+export const createFetchUpload = (): UploadService => ({
   async uploadFile(options) {
     const controller = new AbortController()
     const timer = setTimeout(() => controller.abort(), options.timeout ?? DEFAULT_TIMEOUT)
@@ -60,9 +36,4 @@ const fetchUpload: UploadService = {
       clearTimeout(timer)
     }
   },
-}
-
-const slot = defineService<UploadService>(() => fetchUpload)
-
-export const upload: UploadService = slot.service
-export const useUploadImpl = slot.use
+})
