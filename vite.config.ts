@@ -218,7 +218,7 @@ const FIRST_PAINT_GROUPS = [
     test: inGroup(
       'src/pagesB/car_detail/car_detail/(carDetail|shareCards)\\.ts$',
       'src/components/lineIcons\\.ts$',
-      'src/platform/(imageViewer|clipboard)\\.ts$',
+      'src/platform/(imageViewer|clipboard)/',
       'src/platform/share/',
     ),
   },
