@@ -609,6 +609,15 @@ async function main() {
           ['buy-car tab', '#/pages/buyCar/buyCar', member],
           ['car detail', DETAIL_HASH, member],
           ['inspection report', REPORT_HASH, member],
+          // later screens with a list or a picture above the fold
+          ['sell-car screen', '#/pages/sellCar/sellCar', member],
+          ['message tab', '#/pages/message/message', member],
+          ['account tab', '#/pages/my/my', member],
+          ['system notices', '#/pages/message/sys_mess?type=1&title=系统通知', member],
+          ['buy orders', '#/pagesA/my/buy_car_order', member],
+          ['favourites', '#/pagesA/my/my_collect', member],
+          ['browsing history', '#/pagesA/my/browsing_history', member],
+          ['latest deals', '#/pagesB/sellCar/new_transaction', member],
         ]
     for (const [name, hash, storage] of runs) {
       if (name === 'buy-car tab' && whyNoList) {

@@ -123,6 +123,24 @@ describe('a screen request', () => {
     expect(h.ui.toasts).toHaveLength(1)
   })
 
+  it('counts its loading shares: one indicator for requests at once, closed as the last settles', async () => {
+    const h = await mountApp()
+    const op = heldOperation()
+    const req = requestIn(scopeOf(h.top()!), op.send, { loading: '加载中', latest: false })
+    const first = req.run(1)
+    const second = req.run(2)
+    await h.settle()
+    expect([h.ui.loading, h.ui.loadingShown, h.ui.loadingTitles]).toEqual([true, 1, ['加载中']])
+    op.waiting[0](ok(1))
+    await first
+    await h.settle()
+    expect(h.ui.loading).toBe(true)
+    op.waiting[1](ok(2))
+    await second
+    await h.settle()
+    expect(h.ui.loading).toBe(false)
+  })
+
   it('a transport failure is `failed`, with the client’s busy toast only', async () => {
     const h = await mountApp()
     server.use(http.post('*/broken', () => new HttpResponse(null, { status: 500 })))
