@@ -42,3 +42,14 @@ test.describe('a link to a tab, a car or a report asks for its screen with the p
     })
   }
 })
+
+test("a car's certificate pictures are asked once its first photo has come", async ({ page }) => {
+  const order: string[] = []
+  page.on('request', (r) => /marlox_/.test(r.url()) && order.push('certificate'))
+  page.on('requestfinished', (r) => /\/img\/cars\/[^?]+\?w=/.test(r.url()) && order.push('photo'))
+  await openApp(page, { getLocationType: 1 }, '#/pagesB/car_detail/car_detail?fid=c1002')
+  await expect.poll(() => order.filter((o) => o === 'certificate').length).toBeGreaterThan(0)
+  // on a slow line they would share the bandwidth of the largest paint
+  expect(order.indexOf('photo')).toBeGreaterThanOrEqual(0)
+  expect(order.indexOf('photo')).toBeLessThan(order.indexOf('certificate'))
+})

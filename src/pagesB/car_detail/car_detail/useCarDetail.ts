@@ -1,9 +1,10 @@
-import { computed, ref } from 'vue'
+import { computed, nextTick, ref } from 'vue'
 import { $http } from '@/api'
 import type { CarDetail } from '@/api/types'
 import { takeEarly } from '@/app/earlyAnswers'
 import { useRequest, useScreen } from '@/composables/useRequest'
 import { $imgUrl, onLoad, onPageScroll, onReady } from '@/helpers'
+import { firstPicturesLoaded } from '@/platform/firstPictures'
 import { imageViewer } from '@/platform/imageViewer'
 import { router } from '@/host/router'
 import { idOf } from '@/utils/answers'
@@ -11,6 +12,8 @@ import { OPAQUE_FROM, galleryOf, hostPicture, readCarDetail } from './carDetail'
 
 export const SHARE_ICON_LIGHT = '/pagesB/static/images/buyCar/car_detail/share1.png'
 export const SHARE_ICON_DARK = '/pagesB/static/images/buyCar/car_detail/share2.png'
+/** ms: how long the pictures below the gallery wait for its first photo at most */
+const FIRST_PHOTO_WAIT_MS = 2500
 
 /**
  * What the car detail and its browser twin share: the car (`param`, an empty record until
@@ -29,6 +32,11 @@ export function useCarDetail() {
   const opaque = ref(false)
   const transferShow = ref(false)
   const flowShow = ref(false)
+  // The host's pictures below the gallery (the certificates) wait until its first photo has come:
+  // on a slow line they would share its bandwidth, and that photo is the screen's largest paint.
+  const picturesDue = ref(false)
+  const laterPicture = (name: string, drawnUnits: number) =>
+    picturesDue.value ? hostPicture(name, drawnUnits) : ''
 
   const titleBar = computed(() => ({
     background: opaque.value ? '#fff' : 'transparent',
@@ -44,13 +52,18 @@ export function useCarDetail() {
   async function loadDetail() {
     if (!fid.value) {
       pending.value = false
+      picturesDue.value = true
       return
     }
     const car = readCarDetail(await detail.run(fid.value))
     pending.value = false
-    if (!car) return
-    swiperList.value = galleryOf(car.images_url)
-    param.value = car
+    if (car) {
+      swiperList.value = galleryOf(car.images_url)
+      param.value = car
+      await nextTick()
+      await firstPicturesLoaded(FIRST_PHOTO_WAIT_MS)
+    }
+    picturesDue.value = true
   }
 
   function swiperChange(index: number) {
@@ -74,7 +87,7 @@ export function useCarDetail() {
     pending: pending.value,
     gallery: swiperList.value,
     current: swiperCurrent.value,
-    hostPicture,
+    hostPicture: laterPicture,
     transferShow: transferShow.value,
     'onUpdate:transferShow': (on: boolean) => (transferShow.value = on),
     onSwiperChange: swiperChange,
