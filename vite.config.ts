@@ -2,7 +2,6 @@ import { defineConfig, type Plugin } from 'vitest/config'
 import type { Rolldown } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
-import type { ComponentResolver } from 'unplugin-vue-components'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
 import { existsSync, readdirSync, readFileSync } from 'node:fs'
@@ -142,26 +141,6 @@ function startHints(): Plugin {
   }
 }
 
-// The tab bar, part of every first paint, draws its icons as pictures: its item gets its own
-// styles without the kit's icon font, which is most of the kit's CSS (about 25 KB gzip). The
-// screens that draw the kit's icons bring the font with their own styles.
-const TABBAR_ITEM_STYLES = [
-  'vant/es/style/base.css',
-  'vant/es/badge/index.css',
-  'vant/es/tabbar/index.css',
-  'vant/es/tabbar-item/index.css',
-]
-function vantComponents(): ComponentResolver {
-  const vant = VantResolver()
-  return {
-    type: 'component',
-    resolve(name: string) {
-      const found = vant.resolve(name)
-      return found && name === 'VanTabbarItem' ? { ...found, sideEffects: TABBAR_ITEM_STYLES } : found
-    },
-  }
-}
-
 // The kit's components come in through the on-demand resolver, after Vite's scan of the sources
 // has run: on a fresh `npm run dev` each one found late is bundled anew and the page reloads, and
 // on a first visit that reload skips the guide (it marks itself seen as it opens). So the
@@ -245,7 +224,7 @@ export default defineConfig({
   plugins: [
     vue(),
     Components({
-      resolvers: [vantComponents()],
+      resolvers: [VantResolver()],
       dts: false,
       // the home tab's car grid follows its first answer: screens reach it through its global,
       // deferred registration (src/components/register.ts) rather than a static import

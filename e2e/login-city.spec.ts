@@ -24,7 +24,7 @@ test('logging in with an SMS code stores the token, which then travels in the to
 
   // back in the foreground, the app refreshes the unread count with the new token
   await page.reload()
-  const badge = page.locator('.tab-bar [data-tab="3"] .van-badge')
+  const badge = page.locator('.tab-bar [data-tab="3"] [data-test="tab-badge"]')
   await expect(badge).toHaveText(/^\d+$/)
   const log = (await (await page.request.get('/__dev/requests')).json()) as Array<{
     op: string
