@@ -9,7 +9,7 @@ describe('the lint configuration', () => {
     'forbids import circles in %s',
     async (file) => {
       const config = await new ESLint().calculateConfigForFile(file)
-      expect(config.rules['import-x/no-cycle']?.[0]).toBe(2)
+      expect(config?.rules?.['import-x/no-cycle']?.[0]).toBe(2)
     },
   )
 })

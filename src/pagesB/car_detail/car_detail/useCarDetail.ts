@@ -3,7 +3,8 @@ import { $http } from '@/api'
 import type { CarDetail } from '@/api/types'
 import { takeEarly } from '@/app/earlyAnswers'
 import { useRequest, useScreen } from '@/composables/useRequest'
-import { $imgUrl, onLoad, onPageScroll, onReady } from '@/helpers'
+import { onLoad, onPageScroll, onReady } from '@/helpers'
+import { picture } from '@/utils/pictures'
 import { imageViewer } from '@/platform/imageViewer'
 import { router } from '@/host/router'
 import { idOf } from '@/utils/answers'
@@ -58,7 +59,7 @@ export function useCarDetail() {
   }
 
   function previewImage(index: number) {
-    const urls = swiperList.value.map((path) => $imgUrl + path)
+    const urls = swiperList.value.map((path) => picture(path))
     if (index < 0 || index >= urls.length) return
     imageViewer.previewImage({ urls, current: index })
   }
