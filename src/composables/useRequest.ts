@@ -72,7 +72,7 @@ const never = <T>() => new Promise<T>(() => undefined)
  * toast are all dropped.
  *
  *     const screen = useScreen()
- *     screen.later(1500, () => linkTo('/pages/home/citys'), { onTop: true })
+ *     screen.later(1500, () => openCityPicker(), { onTop: true })
  *     const { confirm } = await screen.modal({ content: '…', showCancel: false })
  *     screen.closeSelf()   // this screen, never a login opened over it
  */
