@@ -84,6 +84,16 @@ describe('the filter bar', () => {
       false,
       false,
     ])
+    // its mark is the app's own line icon, not the control kit's icon font
+    expect(b.all('rank').map((w) => w.find('[data-test="rank-mark"]').exists())).toEqual([
+      false,
+      false,
+      false,
+      true,
+      false,
+      false,
+    ])
+    expect(b.wrapper.find('.van-icon').exists()).toBe(false)
     b.wrapper.unmount()
   })
 
