@@ -236,7 +236,7 @@ export interface ScreenRequest<A extends unknown[], T> {
  * call wins over an older one still out.
  *
  *     const detail = useRequest((fid: string) => $http.getCarInfoDetail({ fid }), { loading: true })
- *     onLoad(async (q) => {
+ *     onLoad<'/pagesB/car_detail/car_detail'>(async (q) => {
  *       const car = await detail.run(q.fid)    // null: not a 200; the client spoke for failures
  *       if (car) Object.assign(carInfo, car)
  *     })

@@ -83,7 +83,7 @@ export function useCarDetail() {
     onFlow: () => (flowShow.value = !flowShow.value),
   }))
 
-  onLoad((query) => {
+  onLoad<'/pagesB/car_detail/car_detail' | '/pagesB/car_detail/car_detail_share'>((query) => {
     fid.value = idOf(query.fid) ?? ''
     void loadDetail()
   })
