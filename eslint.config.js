@@ -76,11 +76,6 @@ export default tseslint.config(
     rules: { 'import-x/no-cycle': ['error', { ignoreExternal: true }] },
   },
   {
-    // the pull lists' rows are typed in their own rework, by their owner
-    files: ['src/components/pullList/**'],
-    rules: { '@typescript-eslint/no-explicit-any': 'off' },
-  },
-  {
     rules: {
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       'vue/multi-word-component-names': 'off',

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { ApiFailure, apiPost } from '@/api/request'
 import type { PageInstance } from '@/host/router'
-import { mountApp, type Harness } from '../../tests/harness'
+import { mountApp, unmountAll, type Harness } from '../../tests/harness'
 import { server } from '../../tests/setup'
 import { pageOf, readReply, requestIn, scopeOf, type Reply } from './useRequest'
 
@@ -179,6 +179,32 @@ describe('a screen scope', () => {
     expect(fired).toBe(false)
     expect(answered).toBe(false)
     expect(h.ui.held).toHaveLength(0)
+  })
+
+  it.each([
+    [
+      'a stacked screen, closed',
+      openCitys,
+      (h: Harness) => {
+        h.router.navigateBack()
+      },
+    ],
+    ['a stacked screen, with its app', openCitys, () => unmountAll()],
+    ['a tab, with its app', (h: Harness) => h.top()!, () => unmountAll()],
+  ])('runs its endings once for %s', async (_name, screenOf, close) => {
+    const h = await mountApp()
+    const page = await screenOf(h)
+    let ended = 0
+    scopeOf(page).onEnd(() => ended++)
+    await h.settle()
+    expect(ended).toBe(0)
+    close(h)
+    await h.settle()
+    expect(ended).toBe(1)
+    unmountAll()
+    // nor does the next run end it again
+    await mountApp()
+    expect(ended).toBe(1)
   })
 
   it('an on-top timer does nothing while another screen covers its screen', async () => {

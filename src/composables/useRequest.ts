@@ -1,4 +1,4 @@
-import { getCurrentInstance, inject, ref, type Ref } from 'vue'
+import { getCurrentInstance, inject, onUnmounted, ref, type ComponentInternalInstance, type Ref } from 'vue'
 import { ApiFailure } from '@/api/request'
 import type { ApiResponse } from '@/api/types'
 import { PAGE_KEY } from '@/helpers/pageHooks'
@@ -72,7 +72,7 @@ const never = <T>() => new Promise<T>(() => undefined)
  * toast are all dropped.
  *
  *     const screen = useScreen()
- *     screen.later(1500, () => linkTo('/pages/home/citys'), { onTop: true })
+ *     screen.later(1500, () => openCityPicker(), { onTop: true })
  *     const { confirm } = await screen.modal({ content: '…', showCancel: false })
  *     screen.closeSelf()   // this screen, never a login opened over it
  */
@@ -106,11 +106,7 @@ interface Scope extends ScreenScope {
 
 const scopes = new Map<PageInstance, Scope>()
 
-onScreenClosed((page) => {
-  const scope = scopes.get(page)
-  scopes.delete(page)
-  scope?.end()
-})
+onScreenClosed(endScope)
 onNewRun(() => {
   const ending = [...scopes.values()]
   scopes.clear()
@@ -183,8 +179,35 @@ export function scopeOf(page: PageInstance | null): ScreenScope {
 
 /** The lifetime of the screen the calling component belongs to (see `ScreenScope`). */
 export function useScreen(): ScreenScope {
-  const page = getCurrentInstance() ? inject(PAGE_KEY, null) : null
+  const instance = getCurrentInstance()
+  const page = instance ? inject(PAGE_KEY, null) : null
+  if (instance && page) endWithApp(page, instance.root)
   return scopeOf(page)
+}
+
+/** The open screens of each app drawn: a tab is never closed, so it ends with the app that draws it. */
+const appScreens = new WeakMap<ComponentInternalInstance, Set<PageInstance>>()
+const screensOfApp = new WeakMap<PageInstance, Set<PageInstance>>()
+
+function endWithApp(page: PageInstance, root: ComponentInternalInstance) {
+  let open = appScreens.get(root)
+  if (!open) {
+    const screens = (open = new Set())
+    appScreens.set(root, screens)
+    onUnmounted(() => {
+      for (const screen of screens) endScope(screen)
+      screens.clear()
+    }, root)
+  }
+  open.add(page)
+  screensOfApp.set(page, open)
+}
+
+function endScope(page: PageInstance) {
+  const scope = scopes.get(page)
+  scopes.delete(page)
+  screensOfApp.get(page)?.delete(page)
+  scope?.end()
 }
 
 export interface RequestOptions {
@@ -213,7 +236,7 @@ export interface ScreenRequest<A extends unknown[], T> {
  * call wins over an older one still out.
  *
  *     const detail = useRequest((fid: string) => $http.getCarInfoDetail({ fid }), { loading: true })
- *     onLoad(async (q) => {
+ *     onLoad<'/pagesB/car_detail/car_detail'>(async (q) => {
  *       const car = await detail.run(q.fid)    // null: not a 200; the client spoke for failures
  *       if (car) Object.assign(carInfo, car)
  *     })

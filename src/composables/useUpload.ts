@@ -1,12 +1,13 @@
 import { computed, getCurrentScope, onScopeDispose, readonly, ref, toValue, type MaybeRefOrGetter } from 'vue'
 import type { UploadAnswer } from '@/api/types'
-import { $imgUrl, $uploadImgUrl } from '@/helpers/addresses'
+import { $uploadImgUrl } from '@/helpers/addresses'
 import { imagePicker, type ImageSource } from '@/platform/imagePicker'
 import { imageViewer } from '@/platform/imageViewer'
 import { ui } from '@/platform/ui'
 import { upload, type UploadResult } from '@/platform/upload'
 import { currentToken } from '@/utils/token'
 import { logger } from '@/utils/logger'
+import { picture } from '@/utils/pictures'
 
 /** which path of the answer a screen keeps: relative to the image host, or absolute */
 export type UploadKeep = 'url' | 'full_url'
@@ -75,7 +76,7 @@ export function useUpload(options: UseUploadOptions) {
   // a closed screen drops the answers still on their way
   if (getCurrentScope()) onScopeDispose(() => void (alive = false))
 
-  const toAddress = (path: string) => (keep === 'full_url' ? path : $imgUrl + path)
+  const toAddress = (path: string) => (keep === 'full_url' ? path : picture(path))
   const urls = computed(() => paths.value.map(toAddress))
   const uploading = computed(() => pending.value > 0)
 

@@ -5,9 +5,9 @@ import { seedToken } from '../../dev/backend/fixtures/member'
 
 describe('linkTo', () => {
   it.each([
-    [{}, '/pages/home/citys', {}],
-    [{ fid: 12 }, '/pages/home/citys?&fid=12', { fid: '12' }],
-    [{ a: 1, b: 'x' }, '/pages/home/citys?&a=1&b=x', { a: '1', b: 'x' }],
+    [{}, '/pagesB/search/search', {}],
+    [{ fid: 12 }, '/pagesB/search/search?&fid=12', { fid: '12' }],
+    [{ a: 1, b: 'x' }, '/pagesB/search/search?&a=1&b=x', { a: '1', b: 'x' }],
     [
       { url: 'https://h/p?a=1&b=2#c', t: '隐私=政策' },
       null,
@@ -18,7 +18,8 @@ describe('linkTo', () => {
     const opened: string[] = []
     const navigate = h.router.navigateTo
     h.router.navigateTo = (url, o) => (opened.push(url), navigate(url, o))
-    linkTo('/pages/home/citys', query)
+    // the search screen takes the filter bar's fields as they come
+    linkTo('/pagesB/search/search', query)
     await h.settle()
     if (address) expect(opened).toEqual([address])
     expect(h.top()?.query).toEqual(expected)
@@ -26,9 +27,9 @@ describe('linkTo', () => {
 
   it('appends to an address that already has a query', async () => {
     const h = await mountApp()
-    linkTo('/pages/home/citys?cityType=license', { fid: 3 })
+    linkTo('/pagesB/search/search?searchType=buyCar', { rankIdx: 3 })
     await h.settle()
-    expect(h.top()?.query).toEqual({ cityType: 'license', fid: '3' })
+    expect(h.top()?.query).toEqual({ searchType: 'buyCar', rankIdx: '3' })
   })
 
   it.each([
@@ -45,7 +46,7 @@ describe('linkTo', () => {
 
   it('with the login flag and a token opens the screen at once', async () => {
     const h = await mountApp({ storage: { token1: seedToken } })
-    linkTo('/pages/home/citys', { fid: 1 }, true)
+    linkTo('/pages/home/citys', { cityType: 'license' }, true)
     await h.settle()
     expect(h.stack()).toEqual(['/pages/home/home', '/pages/home/citys'])
   })

@@ -42,11 +42,8 @@ export function openBrandPicker(answerAs: CatalogueAnswerEvent): void {
 }
 
 /** Opens the more-filters screen answering under `answerAs` (`filtrate` when not given). */
-export function openMoreFilters(
-  answerAs: MoreFiltersAnswerEvent = 'filtrate',
-  fields: Record<string, unknown> = {},
-): void {
-  linkTo('/pages/buyCar/Filter', { ...fields, filter: answerAs })
+export function openMoreFilters(answerAs: MoreFiltersAnswerEvent = 'filtrate'): void {
+  linkTo('/pages/buyCar/Filter', { filter: answerAs })
 }
 
 /** Opens the valuation's vehicle picker, which answers with the chosen trim as `kpvBrand`. */

@@ -1,7 +1,7 @@
 // The chat's one message record, whichever of its three sources it came from (the messaging
 // client, the back end's history, a machine reply), and what the chat draws of it.
 import { emojiUrl, faceUrl } from '@/settings'
-import { idOf, isRecord, parseRecord, textOf } from '@/utils'
+import { idOf, isRecord, parseRecord, textOf, textOrEmpty } from '@/utils'
 import { ImMessageTypes, type ImMessage, type ImPiece } from './client'
 
 /**
@@ -195,17 +195,14 @@ export interface CarCard {
   transfer_price: string
 }
 
-const shown = (value: unknown): string =>
-  typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value)) ? String(value) : ''
-
 export function carCardOf(car: Record<string, unknown>): CarCard {
   return {
-    fid: shown(car.fid),
-    image_url: shown(car.image_url),
-    car_info_name: shown(car.car_info_name),
-    trip_distance: shown(car.trip_distance),
-    registration_date: shown(car.registration_date),
-    transfer_price: shown(car.transfer_price),
+    fid: textOrEmpty(car.fid),
+    image_url: textOrEmpty(car.image_url),
+    car_info_name: textOrEmpty(car.car_info_name),
+    trip_distance: textOrEmpty(car.trip_distance),
+    registration_date: textOrEmpty(car.registration_date),
+    transfer_price: textOrEmpty(car.transfer_price),
   }
 }
 
@@ -250,11 +247,11 @@ function customOf(payload: Record<string, unknown>): MessageBody {
         ? { kind: 'car', car: carCardOf(payload.description) }
         : { kind: 'custom' }
     case CustomKinds.WECHAT:
-      return { kind: 'wechat', title: shown(payload.description), qr: shown(payload.extension) }
+      return { kind: 'wechat', title: textOrEmpty(payload.description), qr: textOrEmpty(payload.extension) }
     case CustomKinds.SURVEY:
-      return { kind: 'survey', suggestion: shown(payload.extension) }
+      return { kind: 'survey', suggestion: textOrEmpty(payload.extension) }
     case CustomKinds.GROUP_CREATE:
-      return { kind: 'groupCreate', text: shown(payload.extension) }
+      return { kind: 'groupCreate', text: textOrEmpty(payload.extension) }
     default:
       return { kind: 'custom' }
   }
@@ -272,15 +269,19 @@ export function messageBody(message: ChatMessage): MessageBody {
     case ImMessageTypes.IMAGE:
       return imageOf(payload)
     case ImMessageTypes.FILE:
-      return { kind: 'file', fileName: shown(payload.fileName), fileUrl: shown(payload.fileUrl) }
+      return { kind: 'file', fileName: textOrEmpty(payload.fileName), fileUrl: textOrEmpty(payload.fileUrl) }
     case ImMessageTypes.CUSTOM:
       return customOf(payload)
     case ImMessageTypes.SOUND:
-      return { kind: 'sound', url: shown(payload.url), second: shown(payload.second) }
+      return { kind: 'sound', url: textOrEmpty(payload.url), second: textOrEmpty(payload.second) }
     case ImMessageTypes.FACE:
-      return { kind: 'face', src: `${faceUrl}${shown(payload.data)}.png` }
+      return { kind: 'face', src: `${faceUrl}${textOrEmpty(payload.data)}.png` }
     case ImMessageTypes.VIDEO:
-      return { kind: 'video', videoUrl: shown(payload.videoUrl), thumbUrl: shown(payload.thumbUrl) }
+      return {
+        kind: 'video',
+        videoUrl: textOrEmpty(payload.videoUrl),
+        thumbUrl: textOrEmpty(payload.thumbUrl),
+      }
     default:
       return { kind: 'empty' }
   }

@@ -15,7 +15,7 @@ import {
   type ImUserProfile,
   type ImSubscriber,
 } from './types'
-import { imgHost } from '@/settings'
+import { picture } from '@/utils/pictures'
 import { parseRecord } from '@/utils'
 import { sandboxConsultants, sandboxPurchaseButler } from './sandboxPeers'
 
@@ -117,7 +117,7 @@ export function createImSandbox(options: ImSandboxOptions): ImSandbox {
   const users = new Map<string, ImUserProfile>(
     [...sandboxConsultants, sandboxPurchaseButler].map((peer) => [
       peer.userID,
-      { ...peer, avatar: peer.avatar && `${imgHost}${peer.avatar}` },
+      { ...peer, avatar: picture(peer.avatar) },
     ]),
   )
   const conversations = new Map<string, ImConversation>()

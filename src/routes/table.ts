@@ -1,5 +1,6 @@
 // The app record, the tab bar and every route the router may open.
 import type { InstalmentPurchaseQuery, PaymentQuery } from '@/api/types'
+import type { CityAnswerEvent, MoreFiltersAnswerEvent } from '@/platform/events'
 
 export type TitleBarKind = 'own' | 'none' | 'system' | 'system-white'
 
@@ -187,9 +188,32 @@ export type QueryValue = string | number
 /**
  * The query each route is opened with, field by field. `linkTo` checks its fields against
  * this, and a screen's `onLoad<'/path'>` reads them (as texts: a query arrives decoded from
- * the address). A route not listed takes any fields; list a route when you write its screen.
+ * the address). Every route is listed; one opened with no field lists `Record<string, never>`.
  */
 export interface RouteQueries {
+  '/pages/home/home': Record<string, never>
+  '/pages/buyCar/buyCar': Record<string, never>
+  '/pages/my/my': Record<string, never>
+  /** the name to answer under; without one the choice becomes the app's city */
+  '/pages/home/citys': { cityType?: Exclude<CityAnswerEvent, 'isChangeCity'> }
+  '/pages/login/login': Record<string, never>
+  /** 1 the more-filters screen's pick, 2 the valuation's, 3 the deals' */
+  '/pages/buyCar/SearchBrand': { isFilterSearch?: QueryValue }
+  '/pages/buyCar/Filter': { filter?: MoreFiltersAnswerEvent }
+  '/pages/webview/payH5DealerSelf': Record<string, never>
+  '/pages/guide/Guide': Record<string, never>
+  '/pagesB/phoneNumber/phoneNumber': Record<string, never>
+  '/pagesB/sellCar/new_transaction': Record<string, never>
+  /** from the buy-car tab: its filter bar handed over, field by field as the bar names them */
+  '/pagesB/search/search': { searchType?: 'buyCar'; [barField: string]: QueryValue | undefined }
+  '/pagesB/financial_credit/financial_credit': Record<string, never>
+  '/pagesB/car_detail/xcx_warn': { fid: QueryValue }
+  '/pagesA/agreement/AboutUs': Record<string, never>
+  '/pagesA/my/setting': Record<string, never>
+  '/pagesA/my/personal_info': Record<string, never>
+  '/pagesA/my/shield': Record<string, never>
+  '/pagesA/my/business_license': Record<string, never>
+  '/pagesA/my/my_complaint': Record<string, never>
   '/pagesB/car_detail/car_detail': { fid: QueryValue }
   '/pagesB/car_detail/car_detail_share': { fid: QueryValue }
   '/pagesB/car_detail/checkDetail': { fid: QueryValue }
@@ -278,14 +302,19 @@ export interface RouteQueries {
 }
 
 /** The fields a route is opened with. */
-export type QueryOf<P extends RoutePath> = P extends keyof RouteQueries
-  ? RouteQueries[P]
-  : Record<string, unknown>
+export type QueryOf<P extends RoutePath> = RouteQueries[P]
+
+// a route added to the table without its query fails the type check here
+type Unlisted = Exclude<RoutePath, keyof RouteQueries>
+const _everyRouteListed: [Unlisted] extends [never] ? true : Unlisted = true
 
 /** The query a screen's `onLoad` reads: each field as a text, any of them possibly missing. */
 export type LoadQuery<P extends RoutePath> = [P] extends [never]
   ? Record<string, string>
-  : { [K in keyof QueryOf<P>]?: string } & Record<string, string | undefined>
+  : { [K in FieldOf<QueryOf<P>>]?: string }
+
+/** the fields of each of a route's query shapes */
+type FieldOf<Q> = Q extends unknown ? keyof Q : never
 
 const byPath = new Map<string, RouteRecord<RoutePath>>(routes.map((route) => [route.path, route]))
 

@@ -1,5 +1,14 @@
 import { describe, expect, it } from 'vitest'
-import { answerText, countOf, GENERIC_FAILURE_TEXT, idOf, textOf, tokenOf } from './answers'
+import {
+  answerText,
+  countOf,
+  GENERIC_FAILURE_TEXT,
+  idOf,
+  orDash,
+  textOf,
+  textOrEmpty,
+  tokenOf,
+} from './answers'
 import { installTestPlatform } from '@/platform/testing'
 import { $toast } from './feedback'
 
@@ -18,6 +27,20 @@ describe('the text of an answer for a toast', () => {
 
   it('takes the screen’s own fallback', () => {
     expect(answerText({ code: 500 }, '登录失败')).toBe('登录失败')
+  })
+})
+
+describe('a value as drawn', () => {
+  it.each([
+    ['a text', ' 川A ', '川A', '川A'],
+    ['a number', 12.5, '12.5', '12.5'],
+    ['an empty text', '', '', '-'],
+    ['null', null, '', '-'],
+    ['a record', { a: 1 }, '', '-'],
+    ['not a number', NaN, '', '-'],
+  ])('%s', (_name, value, text, dashed) => {
+    expect(textOrEmpty(value)).toBe(text)
+    expect(orDash(value)).toBe(dashed)
   })
 })
 

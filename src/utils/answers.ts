@@ -30,6 +30,11 @@ export function textOrEmpty(value: unknown): string {
   return ''
 }
 
+/** A value as a screen draws it where an empty one shows "-". */
+export function orDash(value: unknown): string {
+  return textOrEmpty(value) || '-'
+}
+
 /** A count: a whole number from 0 up, also when sent as its decimal text; anything else is null. */
 export function countOf(value: unknown): number | null {
   if (typeof value === 'number') return Number.isSafeInteger(value) && value >= 0 ? value : null

@@ -4,7 +4,16 @@ export { formatTime } from './formatTime'
 export { $toast, hideToast, $loading, $hideLoading, type LoadingHandle, type ToastExtras } from './feedback'
 export { modal } from './dialog'
 import { isRecord } from './answers'
-export { GENERIC_FAILURE_TEXT, answerText, countOf, idOf, isRecord, textOf, tokenOf } from './answers'
+export {
+  GENERIC_FAILURE_TEXT,
+  answerText,
+  countOf,
+  idOf,
+  isRecord,
+  textOf,
+  textOrEmpty,
+  tokenOf,
+} from './answers'
 
 export function isJSON(text: unknown): boolean {
   if (typeof text !== 'string') return false

@@ -152,7 +152,13 @@ describe('carItemY texts', () => {
       'lazy',
       'lazy',
     ])
-    expect(pictures[0].attributes('src')).toMatch(/\/cars\/a\.jpg$/)
+    // 260rpx on a 375px screen of ratio 2, asked in 120px steps
+    expect(pictures[0].attributes('src')).toMatch(/\/cars\/a\.jpg\?w=360$/)
+  })
+
+  it('asks for no picture for a car without one', async () => {
+    const { wrapper } = await setup({ carList: [car('a', { image_url: undefined })] })
+    expect(wrapper.find('.picture').attributes('src') ?? '').toBe('')
   })
 })
 

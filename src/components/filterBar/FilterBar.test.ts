@@ -76,14 +76,11 @@ describe('the filter bar', () => {
     await b.tap('filter-tab-1')
     await b.tap('rank', '最新发布')
     await b.tap('filter-tab-1')
-    expect(b.all('rank').map((w) => w.classes().includes('chosen'))).toEqual([
-      false,
-      false,
-      false,
-      true,
-      false,
-      false,
-    ])
+    const chosen = [false, false, false, true, false, false]
+    expect(b.all('rank').map((w) => w.classes().includes('chosen'))).toEqual(chosen)
+    // its mark is the app's own line icon, not the control kit's icon font
+    expect(b.all('rank').map((w) => w.find('[data-test="rank-mark"]').exists())).toEqual(chosen)
+    expect(b.wrapper.find('.van-icon').exists()).toBe(false)
     b.wrapper.unmount()
   })
 

@@ -49,8 +49,9 @@ function mountOnPage(screen: FilterScreen, more: { onPage?: (total: number | nul
       },
     }),
   )
-  const unload = () => (record.hooks.get('onUnload') ?? []).forEach((fn: () => void) => fn())
-  return { bar, view, onChipsChange, unload, wrapper, carList, asked }
+  // the stand-in screen ends with the app that draws it
+  const end = () => wrapper.unmount()
+  return { bar, view, onChipsChange, end, wrapper, carList, asked }
 }
 
 describe('reading a page answer', () => {
@@ -70,13 +71,13 @@ describe('reading a page answer', () => {
 describe('on a screen', () => {
   afterEach(() => vi.useRealTimers())
 
-  it('hears its answer events from load to unload', () => {
-    const { bar, unload } = mountOnPage('deals')
+  it('hears its answer events from load to the end of its screen', () => {
+    const { bar, end } = mountOnPage('deals')
     appBus.emit('tranCarBrand', { type: 'series', name: '汉', id: 's13' })
     appBus.emit('carBrand', { type: 'series', name: '朗逸', id: 's1' })
     appBus.emit('filtrateTransaction', { params: { fuel_type_id: 'f', fuel_type_name: '纯电动' } })
     expect(bar.state.conditionList).toEqual(['汉', '纯电动'])
-    unload()
+    end()
     appBus.emit('tranCarBrand', { type: 'series', name: '唐', id: 's14' })
     expect(bar.state.conditionList).toEqual(['汉', '纯电动'])
   })
@@ -107,9 +108,9 @@ describe('on a screen', () => {
 
   it('drops its pending reload when the screen closes', () => {
     vi.useFakeTimers()
-    const { bar, view, onChipsChange, unload } = mountOnPage('search')
+    const { bar, view, onChipsChange, end } = mountOnPage('search')
     bar.priceChange(2)
-    unload()
+    end()
     vi.advanceTimersByTime(1000)
     expect(view.triggerDownScroll).not.toHaveBeenCalled()
     expect(onChipsChange).not.toHaveBeenCalled()

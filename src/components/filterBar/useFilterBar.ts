@@ -25,13 +25,13 @@
  * nothing, and the reload replaces the rows. A failed reload empties the list, so its failure
  * and retry never stand under rows of another query.
  */
-import { onUnmounted, type Ref } from 'vue'
+import type { Ref } from 'vue'
 import type { ApiResponse, CarFilterQuery, CarListItem, Page } from '@/api/types'
 import type { ListPage, PullListApi } from '@/components/pullList/types'
 import { useRequest, useScreen } from '@/composables/useRequest'
 import { usePagedList, type PageQuery } from '@/composables/usePagedList'
 import { linkTo } from '@/helpers/navigation'
-import { onLoad, onUnload } from '@/helpers/pageHooks'
+import { onLoad } from '@/helpers/pageHooks'
 import { appBus } from '@/platform/events'
 import { countOf, isRecord } from '@/utils/answers'
 import { createFilterBar } from './state'
@@ -149,9 +149,8 @@ export function useFilterBar(options: FilterBarOptions) {
     cancelTop()
     cancelChips()
   }
-  onUnload(close)
-  // a tab is never unloaded: its listeners go when its screen itself is torn down
-  onUnmounted(close)
+  // a tab's end is the app's
+  screen.onEnd(close)
 
   return { ...bar, goTop, downCallback, upCallback, loadCarList, paged }
 }

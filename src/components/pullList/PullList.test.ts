@@ -5,7 +5,6 @@ import { PullRefresh } from 'vant'
 import { PAGE_KEY } from '@/helpers/pageHooks'
 import type { HookName, PageInstance } from '@/host/router'
 import PullList from './PullList.vue'
-import PullListScroll from './PullListScroll.vue'
 import type { PullListApi } from './types'
 import CarItemY from '../carItemY/carItemY.vue'
 import { usePagedList } from '@/composables/usePagedList'
@@ -125,9 +124,9 @@ describe('PullList', () => {
   })
 })
 
-describe('PullListScroll', () => {
-  it('scrolls in an area of the given height and forwards events and calls', async () => {
-    const wrapper = mount(PullListScroll, { props: { height: 600, size: 4 }, attachTo: document.body })
+describe('PullList with a height', () => {
+  it('scrolls in an area of its own and answers its calls', async () => {
+    const wrapper = mount(PullList, { props: { height: 600, size: 4 }, attachTo: document.body })
     expect(wrapper.find('.pull-list').attributes('style')).toContain('height: 600px')
     expect(wrapper.emitted('up')).toEqual([[{ num: 1, size: 4 }]])
     const api = wrapper.vm as unknown as PullListApi

@@ -211,11 +211,23 @@ describe('locating', () => {
     expect(h.stack()).toEqual([BUY, '/pagesB/search/search'])
   })
 
-  it('after an earlier failed fix shows the stored city and sends no city id', async () => {
-    const h = await openBuyCar([], { storage: { city_name: '杭州' } })
+  it('after an earlier failed fix lists the stored city the header shows', async () => {
+    const h = await openBuyCar([], {
+      storage: { city_name: '杭州', current_platform_id: { fid: '330100', area_name: '杭州' } },
+    })
     expect(h.position.calls).toEqual([])
     expect(h.city()).toBe('杭州')
-    expect(h.pages()[0]).not.toHaveProperty('c_platform_id')
+    expect(h.pages()[0]).toMatchObject({ c_platform_id: '330100' })
+    expect(h.requests('findCityId')).toEqual([])
+  })
+
+  it('after an earlier failed fix looks the shown city up when the stored id is of another', async () => {
+    const h = await openBuyCar([], {
+      storage: { city_name: '武汉', current_platform_id: { fid: '330100', area_name: '杭州' } },
+    })
+    await h.afterReload()
+    expect(h.requests('findCityId').map((r) => r.body)).toEqual([{ area_name: '武汉' }])
+    expect(h.lastPage1()).toMatchObject({ c_platform_id: '420100' })
   })
 
   it('a city picked on the city screen narrows the list to it', async () => {

@@ -1,10 +1,7 @@
 // The notices and unread counts as the back end answers them, read at one boundary: the message
 // tab and the notice lists draw only texts and counts that cannot break them.
 import type { Notice, UnreadCounts } from '@/api/types'
-import { countOf, isRecord } from '@/utils/answers'
-
-const textOrEmpty = (value: unknown): string =>
-  typeof value === 'string' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : ''
+import { countOf, isRecord, textOrEmpty } from '@/utils/answers'
 
 /** The notices of a page answer's `data` (its `list`); a missing list is none, a row that is no record is skipped. */
 export function noticeList(data: unknown): Notice[] {

@@ -39,7 +39,7 @@ describe('the account tab logged out', () => {
     await vi.waitFor(() => expect(h.oneTap.calls[0]).toBe('preLogin'))
     expect(h.text('nick')).toBe('未登录')
     expect(h.text('mobile')).toBe('-')
-    expect(h.all('avatar')[0].getAttribute('src')).toMatch(/user_img_url\.png$/)
+    expect(h.all('avatar')[0].getAttribute('src')).toMatch(/user_img_url\.png\?w=240$/)
     expect(h.requests('getMarloxMemberInfo')).toEqual([])
     expect(h.requests('findHomeCarRecommended').map((r) => r.body)).toEqual([{ current: 1, size: 10 }])
     expect(h.all('card').length).toBeGreaterThan(0)

@@ -20,8 +20,9 @@ describe('business licence', () => {
   it('shows the company and the licence picture, which opens in the viewer', async () => {
     const h = await openLicence()
     expect(h.screen().querySelector('[data-test="company"]')?.textContent).toBe(companyName)
-    expect(h.picture()?.getAttribute('src')).toBe(`${$imgUrl}business_license.png`)
+    expect(h.picture()?.getAttribute('src')).toBe(`${$imgUrl}business_license.png?w=840`)
     h.picture()!.click()
+    // the viewer shows it whole
     expect(h.media.viewer.calls).toEqual([{ urls: [`${$imgUrl}business_license.png`], current: 0 }])
   })
 

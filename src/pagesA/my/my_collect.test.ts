@@ -42,7 +42,7 @@ describe('the favourites', () => {
     const first = l.rows()[0]
     expect(first.querySelector('.name')?.textContent).toBe('丰田 卡罗拉 2020款 1.2T S-CVT 精英版')
     expect(first.querySelector('.facts')?.textContent?.replace(/\s/g, '')).toBe('2020-09|3.1万公里')
-    expect(first.querySelector('.picture')?.getAttribute('src')).toMatch(/\/cars\/\d+\.jpg$/)
+    expect(first.querySelector('.picture')?.getAttribute('src')).toMatch(/\/cars\/\d+\.jpg\?w=240$/)
     expect(first.querySelector('.actions')?.textContent?.replace(/\s/g, '')).toBe('咨询立即定购')
     expect(first.querySelector('.consult-icon')?.getAttribute('src')).toBe(
       '/pagesA/static/images/my/consulting_service@2x.png',

@@ -131,7 +131,7 @@ describe('profile', () => {
     h.media.uploads.respond = () => ({ statusCode: 500, data: 'oops' })
     h.appBus.emit('uAvatarCropper', 'blob:cropped-1.jpg')
     await h.settle(6)
-    expect(h.el('avatar').getAttribute('src')).toMatch(/user_img_url\.png$/)
+    expect(h.el('avatar').getAttribute('src')).toMatch(/user_img_url\.png\?w=120$/)
     expect(h.ui.toasts).toEqual([])
   })
 })

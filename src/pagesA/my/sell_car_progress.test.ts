@@ -40,7 +40,7 @@ describe('the sell progress', () => {
     expect(p.screen().querySelector('.own-title-bar .title')?.textContent).toBe('卖车进度')
     expect(p.el.querySelectorAll('.title-bar')).toHaveLength(0)
     expect(p.screen().querySelector<HTMLImageElement>('.banner')?.src).toBe(
-      `${$imgUrl}marlox_schedule_banner.png`,
+      `${$imgUrl}marlox_schedule_banner.png?w=840`,
     )
     expect(p.requests('getDetail').map((r) => r.body)).toEqual([{ fid: SELL_SEEDED.bidding }])
     const order = state.sellOrders.find((o) => o.fid === SELL_SEEDED.bidding)!

@@ -15,9 +15,9 @@ describe('finance poster', () => {
     expect(h.screen().querySelector('.title-bar')).toBeNull()
     expect(h.screen().querySelector('.van-nav-bar__title')?.textContent ?? '').toBe('')
     expect([...h.screen().querySelectorAll('img')].map((img) => img.getAttribute('src'))).toEqual([
-      `${imgHost}marlox_home_financial_credit1.png`,
-      `${imgHost}marlox_stages.png`,
-      `${imgHost}marlox_home_financial_credit2.png`,
+      `${imgHost}marlox_home_financial_credit1.png?w=840`,
+      `${imgHost}marlox_stages.png?w=720`,
+      `${imgHost}marlox_home_financial_credit2.png?w=720`,
     ])
     h.screen().querySelector<HTMLElement>('.van-nav-bar__left')!.click()
     await h.settle()

@@ -121,7 +121,7 @@ describe('opening the chat', () => {
     expect(received.querySelector('img.avatar')?.getAttribute('src')).toBe('/static/images/kf.png')
     // the member without a picture of their own
     const mine = h.screen().querySelector<HTMLElement>('.message-row.out')!
-    expect(mine.querySelector('img.avatar')?.getAttribute('src')).toBe(`${imgHost}user_img_url.png`)
+    expect(mine.querySelector('img.avatar')?.getAttribute('src')).toBe(`${imgHost}user_img_url.png?w=120`)
   })
 
   it('puts the history in front of the greeting whichever answers first', async () => {

@@ -2,20 +2,17 @@
 import type { ImPiece } from '@/im/client'
 import { decodeText } from '@/im/formats'
 import { formatTime } from '@/utils'
-import { countOf, isRecord } from '@/utils/answers'
+import { countOf, isRecord, textOrEmpty } from '@/utils/answers'
 
 export interface ConversationRow {
   conversationID: string
   /** the peer's name, or its messaging id when it has none */
   name: string
-  /** the last message as text and emoji pictures, never markup */
+  /** the last message as textOrEmpty and emoji pictures, never markup */
   last: ImPiece[]
   time: string
   unread: number
 }
-
-const text = (value: unknown): string =>
-  typeof value === 'string' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : ''
 
 /** The time the store stamped on the last message; one worked out here for a conversation it has not stamped. */
 function timeOf(last: Record<string, unknown>): string {
@@ -26,8 +23,8 @@ function timeOf(last: Record<string, unknown>): string {
 }
 
 function lastText(last: Record<string, unknown>, myUserID: string): string {
-  if (last.isRevoked !== true) return text(last.messageForShow)
-  const from = text(last.fromAccount)
+  if (last.isRevoked !== true) return textOrEmpty(last.messageForShow)
+  const from = textOrEmpty(last.fromAccount)
   return from && from === myUserID ? '你撤回了一条消息' : `${from}撤回了一条消息`
 }
 
@@ -40,8 +37,8 @@ export function conversationRows(list: unknown, myUserID: string): ConversationR
     const last = isRecord(conversation.lastMessage) ? conversation.lastMessage : {}
     return [
       {
-        conversationID: text(conversation.conversationID),
-        name: text(profile.nick) || text(profile.userID),
+        conversationID: textOrEmpty(conversation.conversationID),
+        name: textOrEmpty(profile.nick) || textOrEmpty(profile.userID),
         last: decodeText(lastText(last, myUserID)),
         time: timeOf(last),
         unread: countOf(conversation.unreadCount) ?? 0,
@@ -59,12 +56,12 @@ export function chatQueryOf(conversation: unknown): {
 } | null {
   if (!isRecord(conversation)) return null
   const profile = isRecord(conversation.userProfile) ? conversation.userProfile : {}
-  const userID = text(profile.userID)
+  const userID = textOrEmpty(profile.userID)
   if (!userID) return null
   return {
-    toAccount: text(profile.nick),
-    type: text(conversation.type),
-    avatar: text(profile.avatar),
+    toAccount: textOrEmpty(profile.nick),
+    type: textOrEmpty(conversation.type),
+    avatar: textOrEmpty(profile.avatar),
     userID,
   }
 }

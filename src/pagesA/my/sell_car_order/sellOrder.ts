@@ -1,6 +1,6 @@
 // A sell order as the list and the progress read it, and what each stage shows.
 import type { SellOrder } from '@/api/types'
-import { countOf, idOf, isRecord } from '@/utils/answers'
+import { countOf, idOf, isRecord, textOrEmpty } from '@/utils/answers'
 
 /** The two tabs in order, each with the status it asks for: -1 is every order not completed. */
 export const SELL_TABS = [
@@ -46,15 +46,6 @@ export function stageOf(status: unknown): Stage {
   }
 }
 
-/** A text field as it came; '' for anything that is not a text or a number. */
-function textField(value: unknown): string {
-  if (typeof value === 'number') return Number.isFinite(value) ? String(value) : ''
-  return typeof value === 'string' ? value.trim() : ''
-}
-
-/** A field as the screens show it: "-" when it is empty. */
-export const orDash = (text: string): string => text || '-'
-
 /** The order before anything has come: every field empty, step 1. */
 export function emptyOrder(): SellOrder {
   return {
@@ -76,14 +67,14 @@ export function readSellOrder(row: unknown): SellOrder | null {
   if (fid === null) return null
   return {
     fid,
-    order_no: textField(row.order_no),
+    order_no: textOrEmpty(row.order_no),
     // a status the table does not know reads as 0: in trade, step 1
     status_id: countOf(row.status_id) ?? 0,
-    seller_name: textField(row.seller_name),
-    add_time: textField(row.add_time),
-    jc_name: textField(row.jc_name),
-    jc_begin_date: textField(row.jc_begin_date),
-    address: textField(row.address),
+    seller_name: textOrEmpty(row.seller_name),
+    add_time: textOrEmpty(row.add_time),
+    jc_name: textOrEmpty(row.jc_name),
+    jc_begin_date: textOrEmpty(row.jc_begin_date),
+    address: textOrEmpty(row.address),
   }
 }
 

@@ -1,7 +1,7 @@
 // The bank card of a sell order as the screen holds it: read from `getBankInfo`, proposed by
 // `getBankInfoByImage`, and checked before a save. The card number is a secret: never logged.
 import { splitPaths } from '@/pagesA/components/uploadScreen'
-import { isRecord } from '@/utils/answers'
+import { isRecord, textOrEmpty } from '@/utils/answers'
 
 /** One photo of the card's front, at most. */
 export const CARD_PHOTO_LIMIT = 1
@@ -48,20 +48,14 @@ export const CARD_ROWS = [
   { field: 'bank_user_name', label: '户名', type: 'text', placeholder: '请输入户名', empty: '请输入户名' },
 ] as const satisfies ReadonlyArray<CardRow>
 
-/** A text of the back end; '' when missing or not a text (a number is taken as its digits). */
-function textField(value: unknown): string {
-  if (typeof value === 'number') return Number.isFinite(value) ? String(value) : ''
-  return typeof value === 'string' ? value.trim() : ''
-}
-
 /** The saved card of a `getBankInfo` answer's data; every field empty when missing. */
 export function readBankCard(data: unknown): BankCardTexts & { photos: string[] } {
   const record = isRecord(data) ? data : {}
   return {
-    bank_no: textField(record.bank_no),
-    bank_name: textField(record.bank_name),
-    bank_branch_name: textField(record.bank_branch_name),
-    bank_user_name: textField(record.bank_user_name),
+    bank_no: textOrEmpty(record.bank_no),
+    bank_name: textOrEmpty(record.bank_name),
+    bank_branch_name: textOrEmpty(record.bank_branch_name),
+    bank_user_name: textOrEmpty(record.bank_user_name),
     photos: splitPaths(record.bank_image, CARD_PHOTO_LIMIT),
   }
 }
@@ -69,7 +63,7 @@ export function readBankCard(data: unknown): BankCardTexts & { photos: string[] 
 /** What a reading of the photo proposes: the card number and the bank, each '' when absent. */
 export function readBankGuess(data: unknown): Pick<BankCardTexts, 'bank_no' | 'bank_name'> {
   const record = isRecord(data) ? data : {}
-  return { bank_no: textField(record.bank_card_number), bank_name: textField(record.bank_name) }
+  return { bank_no: textOrEmpty(record.bank_card_number), bank_name: textOrEmpty(record.bank_name) }
 }
 
 /** The toast of the first check a save fails, in order; null when it may be sent. */

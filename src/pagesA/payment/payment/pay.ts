@@ -2,7 +2,7 @@
 // at one boundary, and the payment request built on the kept query.
 import type { PayMethod } from '@/api'
 import type { PayChannel, PaymentKind } from '@/api/types'
-import { idOf, isRecord } from '@/utils/answers'
+import { idOf, isRecord, textOrEmpty } from '@/utils/answers'
 
 export const BUY_CAR_CODE = 'marlox_buy_car'
 export const NO_COUPON_TEXT = '暂无查询券'
@@ -17,12 +17,6 @@ export const RESULT_DELAY_MS = 1000
 export function kindOf(value: unknown): PaymentKind | null {
   const kind = Number(value)
   return kind === 1 || kind === 2 || kind === 3 ? kind : null
-}
-
-/** An amount or a text as sent; "" when absent or of another type. */
-function shownOf(value: unknown): string {
-  if (typeof value === 'number') return Number.isFinite(value) ? String(value) : ''
-  return typeof value === 'string' ? value : ''
 }
 
 export interface PreviewView {
@@ -48,11 +42,11 @@ export function readPreview(data: unknown): PreviewView {
   const raw = isRecord(data) ? data : {}
   const list = raw.available_coupons_list
   return {
-    pay_amount: shownOf(raw.pay_amount),
-    title: shownOf(raw.title),
-    project_name: shownOf(raw.project_name),
-    dict_name: shownOf(raw.dict_name),
-    rate_name: shownOf(raw.rate_name),
+    pay_amount: textOrEmpty(raw.pay_amount),
+    title: textOrEmpty(raw.title),
+    project_name: textOrEmpty(raw.project_name),
+    dict_name: textOrEmpty(raw.dict_name),
+    rate_name: textOrEmpty(raw.rate_name),
     coupons: Array.isArray(list) ? list.length : null,
   }
 }

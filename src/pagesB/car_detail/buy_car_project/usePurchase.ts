@@ -2,7 +2,7 @@ import { computed, reactive, ref } from 'vue'
 import { $http } from '@/api'
 import type { AreaNode, Id, StagingRequest } from '@/api/types'
 import { useRequest, useScreen } from '@/composables/useRequest'
-import { linkTo } from '@/helpers'
+import { openCityPicker } from '@/helpers/pickers'
 import { appBus, type AppEventName, type AppEvents, type CityAnswerEvent } from '@/platform/events'
 import { idOf, isRecord } from '@/utils/answers'
 import { emptyPlan, ratioLabel, readPlan, readStaging, waivedTotal, type PlanView } from './plan'
@@ -89,7 +89,7 @@ export function usePurchase(events: CityEvents) {
 
   /** Opens the city screen, which answers with the event this screen hears for that city. */
   function goToCity(kind: keyof CityEvents) {
-    linkTo('/pages/home/citys', { cityType: events[kind] })
+    openCityPicker(events[kind])
   }
 
   /** Keeps the car, hears the cities and asks for the plan; true once the plan has come. */

@@ -2,9 +2,10 @@ import type { CarDetail } from '@/api/types'
 import { $loading } from '@/helpers'
 import { share, type ShareCard } from '@/platform/share'
 import { storage } from '@/platform/storage'
-import { downloadUrl, imgHost, miniProgramId, shareUrl } from '@/settings'
+import { downloadUrl, miniProgramId, shareUrl } from '@/settings'
 import { logger } from '@/utils/logger'
 import { textOrEmpty } from '@/utils/answers'
+import { picture } from '@/utils/pictures'
 import { SHARE_ROUTE, isSet } from './carDetail'
 
 // What the car detail and the inspection report share: the cards and the one way to send them.
@@ -24,8 +25,7 @@ export function twinAddress(fid: string): string {
 
 /** A picture of the image host by its path; empty when there is none. */
 export function hostImage(path: unknown): string {
-  const p = textOrEmpty(path)
-  return p ? imgHost + p : ''
+  return picture(textOrEmpty(path))
 }
 
 /** A card of the app's mini-program (its released version), falling back to the download page. */

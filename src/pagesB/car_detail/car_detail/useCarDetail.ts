@@ -3,8 +3,9 @@ import { $http } from '@/api'
 import type { CarDetail } from '@/api/types'
 import { takeEarly } from '@/app/earlyAnswers'
 import { useRequest, useScreen } from '@/composables/useRequest'
-import { $imgUrl, onLoad, onPageScroll, onReady } from '@/helpers'
+import { onLoad, onPageScroll, onReady } from '@/helpers'
 import { firstPicturesLoaded } from '@/platform/firstPictures'
+import { picture } from '@/utils/pictures'
 import { imageViewer } from '@/platform/imageViewer'
 import { router } from '@/host/router'
 import { idOf } from '@/utils/answers'
@@ -71,7 +72,7 @@ export function useCarDetail() {
   }
 
   function previewImage(index: number) {
-    const urls = swiperList.value.map((path) => $imgUrl + path)
+    const urls = swiperList.value.map((path) => picture(path))
     if (index < 0 || index >= urls.length) return
     imageViewer.previewImage({ urls, current: index })
   }
@@ -95,7 +96,7 @@ export function useCarDetail() {
     onFlow: () => (flowShow.value = !flowShow.value),
   }))
 
-  onLoad((query) => {
+  onLoad<'/pagesB/car_detail/car_detail' | '/pagesB/car_detail/car_detail_share'>((query) => {
     fid.value = idOf(query.fid) ?? ''
     void loadDetail()
   })

@@ -130,7 +130,7 @@ export function useReport(options: ReportOptions) {
     onPhotos: openPhotos,
   }))
 
-  onLoad((query) => {
+  onLoad<'/pagesB/car_detail/checkDetail' | '/pagesB/car_detail/checkDetail_share'>((query) => {
     fid.value = typeof query.fid === 'string' ? query.fid : ''
     if (fid.value) void loadCheckDetial()
   })

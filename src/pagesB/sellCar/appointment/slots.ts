@@ -1,18 +1,15 @@
 // The bookable inspection days as the booking reads them, and the slot a confirm makes of the
 // day and time last tapped.
 import type { AppointmentDay } from '@/api/types'
-import { isRecord } from '@/utils/answers'
-
-const textOf = (value: unknown): string =>
-  typeof value === 'string' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : ''
+import { isRecord, textOrEmpty } from '@/utils/answers'
 
 /** The days of a `toSellCar` answer in its order; entries that are not records are dropped, and times that are not texts. */
 export function readDays(data: unknown): AppointmentDay[] {
   if (!Array.isArray(data)) return []
   return data.filter(isRecord).map((day) => ({
-    label: textOf(day.label),
-    date: textOf(day.date),
-    list: Array.isArray(day.list) ? day.list.map(textOf).filter((time) => time !== '') : [],
+    label: textOrEmpty(day.label),
+    date: textOrEmpty(day.date),
+    list: Array.isArray(day.list) ? day.list.map(textOrEmpty).filter((time) => time !== '') : [],
   }))
 }
 

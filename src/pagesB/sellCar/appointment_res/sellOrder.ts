@@ -1,20 +1,13 @@
 // A sell order's booked time and place as the booking result shows them.
-import { isRecord } from '@/utils/answers'
+import { isRecord, orDash } from '@/utils/answers'
 
 export interface BookedVisit {
   jc_begin_date: string
   address: string
 }
 
-const shown = (value: unknown): string =>
-  typeof value === 'string' && value.trim() !== ''
-    ? value
-    : typeof value === 'number' && Number.isFinite(value)
-      ? String(value)
-      : '-'
-
 /** The time and place of a `getDetail` answer's order; "-" for each that is missing or empty. */
 export function bookedVisit(order: unknown): BookedVisit {
   const record = isRecord(order) ? order : {}
-  return { jc_begin_date: shown(record.jc_begin_date), address: shown(record.address) }
+  return { jc_begin_date: orDash(record.jc_begin_date), address: orDash(record.address) }
 }

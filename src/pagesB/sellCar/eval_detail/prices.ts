@@ -1,6 +1,6 @@
 // The valuation's price text, read once: three conditions, each with its low, middle and upper
 // price in 10,000 yuan, shown as they stand followed by "w".
-import { isRecord } from '@/utils/answers'
+import { isRecord, textOrEmpty } from '@/utils/answers'
 
 export type Condition = 'a' | 'b' | 'c'
 
@@ -22,15 +22,9 @@ export type PriceTable = Record<Condition, PriceTexts>
 
 const EMPTY: PriceTexts = { low: '', mid: '', up: '' }
 
-/** A price as it stands: a number as JavaScript writes it, a text as sent; anything else is empty. */
-function priceText(value: unknown): string {
-  if (typeof value === 'number') return Number.isFinite(value) ? String(value) : ''
-  return typeof value === 'string' ? value.trim() : ''
-}
-
 function rangeOf(value: unknown): PriceTexts {
   if (!isRecord(value)) return EMPTY
-  return { low: priceText(value.low), mid: priceText(value.mid), up: priceText(value.up) }
+  return { low: textOrEmpty(value.low), mid: textOrEmpty(value.mid), up: textOrEmpty(value.up) }
 }
 
 /** The prices of the query text; a missing text, or one that does not parse, leaves every price empty. */

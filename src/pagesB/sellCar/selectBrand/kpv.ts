@@ -1,10 +1,7 @@
 // The valuation family's brands, series and trims as the picker reads them, and the rows of the
 // brand list: a heading per letter group, then its brands.
 import type { KpvBrand, KpvBrandGroup, KpvSeries, KpvTrim, KpvTrimGroup } from '@/api/types'
-import { idAsSent, isRecord } from '@/utils/answers'
-
-const text = (value: unknown): string =>
-  typeof value === 'string' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : ''
+import { idAsSent, isRecord, textOrEmpty } from '@/utils/answers'
 
 const records = (value: unknown): Array<Record<string, unknown>> =>
   Array.isArray(value) ? value.filter(isRecord) : []
@@ -12,11 +9,11 @@ const records = (value: unknown): Array<Record<string, unknown>> =>
 /** The letter groups of a `pageBrand` answer, in its order. */
 export function readBrandGroups(data: unknown): KpvBrandGroup[] {
   return records(data).map((group) => ({
-    group_name: text(group.group_name),
+    group_name: textOrEmpty(group.group_name),
     data: records(group.data).map((brand): KpvBrand => ({
       make_id: idAsSent(brand.make_id),
-      make_name: text(brand.make_name),
-      img_url: text(brand.img_url),
+      make_name: textOrEmpty(brand.make_name),
+      img_url: textOrEmpty(brand.img_url),
     })),
   }))
 }
@@ -25,15 +22,15 @@ export function readBrandGroups(data: unknown): KpvBrandGroup[] {
 export function readSeries(data: unknown): KpvSeries[] {
   return records(isRecord(data) ? data.list : undefined).map((series) => ({
     model_id: idAsSent(series.model_id),
-    model_name: text(series.model_name),
-    img_url: text(series.img_url),
+    model_name: textOrEmpty(series.model_name),
+    img_url: textOrEmpty(series.img_url),
   }))
 }
 
 /** The model-year groups of a `pageModel` answer; each trim is kept whole, as it goes back to the form. */
 export function readTrimGroups(data: unknown): KpvTrimGroup[] {
   return records(data).map((group) => ({
-    style_year: text(group.style_year),
+    style_year: textOrEmpty(group.style_year),
     data: records(group.data) as KpvTrim[],
   }))
 }
