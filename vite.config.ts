@@ -171,6 +171,15 @@ function vantDeps(): string[] {
 const dir = (path: string) => path.split('/').join('[\\\\/]')
 const inGroup = (...parts: string[]) => new RegExp(`(${parts.map(dir).join('|')})`)
 const FIRST_PAINT_GROUPS = [
+  // what every control of the kit stands on (its theme variables, helpers, the spinner); not its
+  // icon font, which only the screens that draw its icons fetch
+  {
+    name: 'kit',
+    test: inGroup(
+      'node_modules/vant/es/(utils|composables|style|locale|loading)/',
+      'node_modules/@vant/use/',
+    ),
+  },
   { name: 'client', test: inGroup('src/api/(config|operations)\\.ts$', 'node_modules/(ofetch|destr|ufo)/') },
   {
     name: 'carList',
