@@ -14,7 +14,8 @@
 //    photos in a gallery, a report of 1,000 sections of 20 items): the longest task from the
 //    answer until the screen has drawn and been scrolled through.
 // It exits 1 past any budget. Settings: BENCH_PORT (4180), BENCH_OUTDIR (dist), BENCH_SKIP_BUILD=1,
-// BENCH_REPORTS=<folder> (keeps each Lighthouse report there, to read where the time went).
+// BENCH_REPORTS=<folder> (keeps each Lighthouse report there, to read where the time went),
+// BENCH_SCREENS=<name>,<name> (Lighthouse on those screens only, by the names it prints).
 // Quick runs measure one part alone: `--weights` (start-up weight), `--chunks`, `--lighthouse`,
 // `--list` (the long list and the city picker), `--huge`.
 import { execSync, spawn } from 'node:child_process'
@@ -619,7 +620,9 @@ async function main() {
           ['browsing history', '#/pagesA/my/browsing_history', member],
           ['latest deals', '#/pagesB/sellCar/new_transaction', member],
         ]
+    const only = process.env.BENCH_SCREENS?.split(',').map((n) => n.trim())
     for (const [name, hash, storage] of runs) {
+      if (only && !only.includes(name)) continue
       if (name === 'buy-car tab' && whyNoList) {
         console.log(`  ${name.padEnd(26)} not measurable: ${whyNoList}`)
         continue
